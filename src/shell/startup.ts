@@ -1,0 +1,126 @@
+// Start-up: turns the device-ready event into a running app, starts the initial load, counts its
+// completions, and owns the two confirm dialogs and the hardware back button.
+
+import { loadCategoriesInTable } from '../feed/categories';
+import { loadEventsInTable, loadExhibitorsInTable } from '../feed/client';
+import { showConfirmDialog } from '../platform/dialogs';
+import { endApp, onBackButton } from '../platform/lifecycle';
+import { loaderOverlay } from '../platform/loader-overlay';
+import { emptyScrollers, handleScrolling } from '../platform/scroll';
+import { readWindowSizeSources } from '../platform/window-size';
+import { selectUnreadSql, messageKeyArgs } from '../sections/news/unread';
+import { dbObj, openStore } from '../store/connection';
+import { errorCB } from '../store/errors';
+import { populateDB } from '../store/schema';
+import type { SqlResultSet, SqlTransaction } from '../store/types';
+import { findForward } from './dispatcher';
+import { buildHomeMenu } from './home-menu';
+import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from './loading';
+import { computeMetrics, metrics, pickWindowSize } from './metrics';
+import { assignIsAndroid, dialogTitle } from './settings';
+
+/** True while the quit dialog is showing. */
+export let cancelOpened = false;
+/** Id of the home menu's content area, made scrollable when the initial load completes. */
+export const mainDivName = 'main';
+
+/** Handler of the device-ready event; runs once. */
+export function initializeApp(): void {
+  emptyScrollers();
+  openStore();
+  dbObj.transaction(populateDB, errorCB, successPopulateDB);
+  onBackButton(exitApplication);
+  attachLoaderView(loaderOverlay());
+  showLoader();
+  getWindowSizes();
+  computeMetrics(metrics.windowWidth, metrics.windowHeight);
+  assignIsAndroid(true);
+  buildHomeMenu();
+}
+
+/** Reads the window size once, from the first source that answers. */
+export function getWindowSizes(): void {
+  const [width, height] = pickWindowSize(readWindowSizeSources());
+  metrics.windowWidth = width;
+  metrics.windowHeight = height;
+}
+
+/** Success of the schema transaction: starts the three loads of the initial load, side by side. */
+export function successPopulateDB(): void {
+  onLoadComplete(afterCompleteLoading);
+  loadEventsInTable();
+  loadExhibitorsInTable();
+  loadCategoriesInTable();
+}
+
+/** Runs once, when all four parts of the initial load have been counted. */
+export function afterCompleteLoading(): void {
+  handleScrolling(mainDivName);
+  hideLoader();
+  selectUnreadMessages();
+}
+
+/** Counts the unread news messages and offers to show them. */
+export function selectUnreadMessages(): void {
+  dbObj.transaction(
+    (tx) => tx.executeSql(selectUnreadSql, messageKeyArgs, afterUnreadMessages, errorCB),
+    errorCB,
+    () => {},
+  );
+}
+
+export function afterUnreadMessages(_tx: SqlTransaction, results: SqlResultSet): void {
+  const unread = results.rows.length;
+  if (unread === 0) return;
+  alertMessage(`You have ${unread} unread messages`, 'Show', 'Cancel', '');
+}
+
+/** Handler of the hardware back button, on every screen: asks whether to quit. */
+export function exitApplication(): void {
+  if (cancelOpened) return;
+  cancelOpened = true;
+  alertConfirmMessage('Are You Sure you want to Quit', 'OK', 'Cancel', 'exit');
+}
+
+/** Confirm dialog with a warning icon; both answers go to `respond`. */
+export function alertConfirmMessage(message: string, yes: string, no: string, menu: string): void {
+  showConfirmDialog({
+    title: dialogTitle,
+    message,
+    icon: 'warning',
+    acceptLabel: yes,
+    cancelLabel: no,
+    onAccept: () => respond(menu, 1),
+    onCancel: () => cancelAndRespond(menu),
+  });
+}
+
+/** Confirm dialog with an information icon; accept goes to `respondMessage`, cancel to `respond`. */
+export function alertMessage(message: string, yes: string, no: string, menu: string): void {
+  showConfirmDialog({
+    title: dialogTitle,
+    message,
+    icon: 'information',
+    acceptLabel: yes,
+    cancelLabel: no,
+    onAccept: () => respondMessage(menu, 1),
+    // Dialogs show one at a time, so a quit dialog asked for meanwhile is still waiting when this
+    // one closes: `cancelOpened` stays as it is, and the quit dialog's own "Cancel" clears it.
+    onCancel: () => respond(menu, 0),
+  });
+}
+
+function cancelAndRespond(menu: string): void {
+  cancelOpened = false;
+  respond(menu, 0);
+}
+
+/** Acts only on the quit dialog's "OK": ends the app. */
+export function respond(menu: string, value: number): void {
+  if (menu === 'exit' && value === 1) endApp();
+}
+
+/** Acts on accept whatever the tag: shows the unread messages. */
+export function respondMessage(_menu: string, value: number): void {
+  if (value === 1) findForward('btn_news_unread_msg');
+}

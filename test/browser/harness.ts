@@ -1,0 +1,79 @@
+// Shared helpers of the browser stories: find Chromium, launch it headless, open phone-sized pages
+// on the app that the global setup built and serves with the demo organiser service.
+
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseUrl: string;
+  }
+}
+
+/** Chromium from $CHROMIUM_PATH, else the first `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: run `apt-get install chromium` or set CHROMIUM_PATH.');
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+}
+
+/** Launches Chromium with a profile kept in `userDataDir`, so storage survives closing a page. */
+export function launchPersistent(userDataDir: string, viewport = phone): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+  });
+}
+
+export const phone = { width: 360, height: 640 } as const;
+
+/** URL of the app served by the demo organiser service. */
+export function appUrl(path = '/'): string {
+  return new URL(path, inject('baseUrl')).toString();
+}
+
+/** A fresh phone-sized context (its own storage) with one page on the app. */
+export async function openApp(
+  browser: Browser,
+  options: { viewport?: { width: number; height: number }; beforeLoad?: (page: Page) => Promise<void> } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? phone,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await options.beforeLoad?.(page);
+  await page.goto(appUrl());
+  return page;
+}

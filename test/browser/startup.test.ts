@@ -1,0 +1,91 @@
+// Visitor story: the app starts on a phone, shows its loading indicator over the home menu, and
+// the back button asks whether to quit instead of leaving.
+
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Holds the organiser's endpoints unanswered, so the initial load stays under way. */
+async function holdFeed(page: Page): Promise<void> {
+  await page.route(/\/json\/|\/Json\//, () => {});
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+}
+
+const quitDialog = (page: Page) => page.locator('dialog[open]', { hasText: 'Are You Sure you want to Quit' });
+
+describe('start-up on a 360 × 640 phone', () => {
+  test('the home menu is laid out from the screen metrics', async () => {
+    const page = await openApp(browser, { beforeLoad: holdFeed });
+    const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+    await expect.poll(async () => (await page.locator('#mainDivBackground').boundingBox())?.height).toBe(384);
+    expect(await box('#mainDivBackground')).toMatchObject({ width: 360, height: 384 });
+    expect(await box('#mainDiv')).toMatchObject({ width: 360, height: 256 });
+    const tile = await box('#mainDiv img[src$="img/black/events-black.png"]');
+    expect(tile.width).toBeCloseTo(82.5, 1);
+    expect(tile.height).toBeCloseTo(80.33, 1);
+    await page.context().close();
+  });
+
+  test('the loading indicator shows its text while the load is under way', async () => {
+    const page = await openApp(browser, { beforeLoad: holdFeed });
+    const loader = page.getByRole('status');
+    await expect.poll(() => loader.isVisible()).toBe(true);
+    expect(await loader.innerText()).toContain('Loading ...');
+    const band = (await loader.boundingBox())!;
+    expect(band).toMatchObject({ x: 0, width: 360, height: 200, y: 256 });
+    await page.context().close();
+  });
+});
+
+describe('the back button asks whether to quit', () => {
+  test('pressing back twice opens one dialog; after Cancel the next press opens it again', async () => {
+    const page = await openApp(browser, { beforeLoad: holdFeed });
+    await page.waitForFunction(() => history.length > 1);
+    const url = page.url();
+    await pressBack(page);
+    await expect.poll(() => quitDialog(page).count()).toBe(1);
+    await pressBack(page);
+    await page.waitForTimeout(200);
+    expect(await page.locator('dialog[open]').count()).toBe(1);
+    const dialog = quitDialog(page);
+    expect(await dialog.locator('h2').innerText()).toBe('TALVIN');
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['Cancel', 'OK']);
+
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
+    expect(page.url()).toBe(url);
+
+    await pressBack(page);
+    await expect.poll(() => quitDialog(page).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
+    await pressBack(page);
+    await expect.poll(() => quitDialog(page).count()).toBe(1);
+    await page.context().close();
+  });
+
+  test('OK ends the app: its window closes, or a closed screen replaces it', async () => {
+    const page = await openApp(browser, { beforeLoad: holdFeed });
+    await page.waitForFunction(() => history.length > 1);
+    await pressBack(page);
+    await quitDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect
+      .poll(async () => page.isClosed() || (await page.getByText('TALVIN is closed.').isVisible()))
+      .toBe(true);
+    if (!page.isClosed()) {
+      expect(await page.locator('#screens').count()).toBe(0);
+      await page.context().close();
+    }
+  });
+});
