@@ -371,6 +371,20 @@ function headerPicture(): Picture {
   return { out: 'img/header_pic.png', width, height, body };
 }
 
+/** The home-screen icon: full-bleed plum, artwork inside the central safe zone of a maskable icon. */
+function appIcon(out: string, pixels: number): Picture {
+  const size = pixels / SCALE;
+  const c = size / 2;
+  const body = [
+    `<defs>${radialGlow('iconGlow', '#7a3a63', 0.8)}</defs>`,
+    `<rect width="${fmt(size)}" height="${fmt(size)}" fill="${COLOURS.plum}"/>`,
+    `<circle cx="${fmt(c)}" cy="${fmt(c)}" r="${fmt(size * 0.42)}" fill="url(#iconGlow)"/>`,
+    centredGlyph('chef-hat', { ink: COLOURS.white, accent: COLOURS.orange }, c, size * 0.4, size * 0.34),
+    wordmark(c, size * 0.62, size * 0.11, COLOURS.white),
+  ].join('\n');
+  return { out, width: size, height: size, body };
+}
+
 function skyline(
   seed: number,
   base: number,
@@ -556,6 +570,8 @@ function fixedPictures(): Picture[] {
     listIcon('img/AGENDA-ORANGE.png', 'calendar', { ink: COLOURS.orange, accent: COLOURS.orange }),
     quickListBlock('img/events-black1.png', 'chef-hat'),
     quickListBlock('img/exhibitors-back1.png', 'booth'),
+    appIcon('img/icons/app-192.png', 192),
+    appIcon('img/icons/app-512.png', 512),
   ];
 }
 
