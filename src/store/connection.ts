@@ -1,0 +1,69 @@
+// The store's one connection, `dbObj`, open for the app's lifetime.
+//
+// How Web SQL's opening parameters map onto the engine (SQLite in a worker, see
+// platform/worker-engine.ts and platform/sqlite-worker.ts):
+// - name "Database": the database file name in the origin-private file system ("/Database" in
+//   the opfs-sahpool VFS).
+// - version "1.0": recorded as `PRAGMA user_version = 1` when the file is first created, and
+//   checked on every later open; a mismatch fails every transaction with code 2 (VERSION), as
+//   Web SQL refused a database of another version. No other version exists (nothing migrates).
+// - display name: kept for reference only; SQLite has no such notion.
+// - estimated size 200000: accepted and not enforced (Web SQL also treated it as a hint).
+
+import { createWorkerEngine } from '../platform/worker-engine';
+import { createDatabase } from './transactions';
+import { SqlErrorCode, type Database } from './types';
+
+export { storeBackend } from '../platform/worker-engine';
+
+export const storeName = 'Database';
+export const storeVersion = '1.0';
+export const storeDisplayName = 'TALVIN Database';
+export const storeEstimatedSize = 200000;
+
+/** `PRAGMA user_version` of each Web SQL version text; only "1.0" exists. */
+const userVersions: Readonly<Record<string, number>> = { '1.0': 1 };
+
+/** The user_version recorded for a version text (throws for an unknown version). */
+export function userVersionOf(version: string): number {
+  const found = userVersions[version];
+  if (found === undefined) throw new Error(`unknown store version "${version}"`);
+  return found;
+}
+
+/** Before the store is opened every transaction fails, through its error callback. */
+const notOpen: Database = {
+  transaction(_body, errorCallback) {
+    queueMicrotask(() => {
+      try {
+        errorCallback?.({ code: SqlErrorCode.DATABASE, message: 'the store is not open' });
+      } catch {
+        // swallowed, as for every transaction error callback
+      }
+    });
+  },
+};
+
+/** The one database connection. */
+export let dbObj: Database = notOpen;
+let opened = false;
+
+/**
+ * Opens the store in the browser: "Database", version "1.0", its display name, size 200000,
+ * through the worker engine. Returns at once; transactions wait until the file is open. A second
+ * call keeps the connection already open.
+ */
+export function openStore(): Database {
+  if (!opened) {
+    const engine = createWorkerEngine({ filename: storeName, userVersion: userVersionOf(storeVersion) });
+    useDatabase(createDatabase(engine));
+  }
+  return dbObj;
+}
+
+/** Makes `db` the store's connection (tests, Node, benches). */
+export function useDatabase(db: Database): Database {
+  dbObj = db;
+  opened = true;
+  return db;
+}

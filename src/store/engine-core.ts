@@ -1,0 +1,248 @@
+// Executes batches (engine.ts) against a @sqlite.org/sqlite-wasm oo1 database. DOM-free and
+// synchronous: the database worker and the in-process memory engine both wrap this one core.
+//
+// Within a transaction, prepared statements are cached by their SQL text, so ten thousand
+// identical INSERTs are prepared once; the cache is finalized when the transaction ends.
+
+import type { Database as SqliteDb, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Batch, BatchOutcome, StatementResult } from './engine';
+import { SqlErrorCode, type Row, type SqlError, type SqlValue } from './types';
+
+export interface EngineCore {
+  run(batch: Batch): BatchOutcome;
+  commit(): SqlError | null;
+  rollback(): void;
+  close(): void;
+}
+
+interface CachedStatement {
+  readonly stmt: PreparedStatement;
+  readonly params: number;
+  readonly readonly: boolean;
+}
+
+// SQLite primary result codes (the low byte of an extended code).
+const SQLITE_ERROR = 1;
+const SQLITE_FULL = 13;
+const SQLITE_TOOBIG = 18;
+const SQLITE_CONSTRAINT = 19;
+
+/** Maps a SQLite result code onto the Web SQL error codes. */
+export function webSqlCode(resultCode: number): number {
+  switch (resultCode & 0xff) {
+    case SQLITE_CONSTRAINT:
+      return SqlErrorCode.CONSTRAINT;
+    case SQLITE_FULL:
+      return SqlErrorCode.QUOTA;
+    case SQLITE_TOOBIG:
+      return SqlErrorCode.TOO_LARGE;
+    case SQLITE_ERROR:
+      return SqlErrorCode.SYNTAX;
+    default:
+      return SqlErrorCode.DATABASE;
+  }
+}
+
+/** Turns anything thrown by the engine into a plain `{code, message}`. */
+export function toSqlError(thrown: unknown): SqlError {
+  if (typeof thrown === 'object' && thrown !== null) {
+    const { resultCode, message } = thrown as { resultCode?: unknown; message?: unknown };
+    const text = typeof message === 'string' ? message : String(thrown);
+    if (typeof resultCode === 'number') {
+      // "SQLITE_ERROR: sqlite3 result code 1: no such table: X" -> "no such table: X"
+      return {
+        code: webSqlCode(resultCode),
+        message: text.replace(/^SQLITE_\w+: sqlite3 result code \d+: /, ''),
+      };
+    }
+    return { code: SqlErrorCode.DATABASE, message: text };
+  }
+  return { code: SqlErrorCode.DATABASE, message: String(thrown) };
+}
+
+/** Silences the engine's console output (nothing is logged, Overview "Conventions"). */
+export function quietSqlite(sqlite3: Sqlite3Static): Sqlite3Static {
+  const config = (sqlite3 as unknown as { config?: Record<string, unknown> }).config;
+  if (config) {
+    const silent = (): void => {};
+    config.warn = silent;
+    config.log = silent;
+    config.debug = silent;
+  }
+  return sqlite3;
+}
+
+/**
+ * Records the expected version on first open and checks it on later opens (connection.ts maps
+ * the Web SQL version text onto this number). A fresh database has user_version 0.
+ */
+export function checkUserVersion(db: SqliteDb, expected: number): SqlError | null {
+  if (!Number.isInteger(expected) || expected <= 0) {
+    return { code: SqlErrorCode.VERSION, message: `invalid database version ${String(expected)}` };
+  }
+  try {
+    const found = Number(db.selectValue('PRAGMA user_version') ?? 0);
+    if (found === 0) {
+      db.exec(`PRAGMA user_version = ${expected}`);
+      return null;
+    }
+    if (found !== expected) {
+      return {
+        code: SqlErrorCode.VERSION,
+        message: `database version mismatch: expected ${expected}, found ${found}`,
+      };
+    }
+    return null;
+  } catch (thrown) {
+    return toSqlError(thrown);
+  }
+}
+
+function readRow(stmt: PreparedStatement): Row {
+  const row = stmt.get({}) as Record<string, SqlValue | bigint>;
+  for (const key in row) {
+    const value = row[key];
+    if (typeof value === 'bigint') row[key] = Number(value);
+  }
+  return row as Row;
+}
+
+const countMismatch = {
+  code: SqlErrorCode.SYNTAX,
+  message: "number of '?'s in statement string does not match argument count",
+} as const;
+
+export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCore {
+  const capi = sqlite3.capi;
+  const pointer = db.pointer!;
+  /** Prepared statements of the open transaction, by SQL text. */
+  let cache = new Map<string, CachedStatement>();
+  let open = false;
+
+  function prepare(sql: string): CachedStatement {
+    let cached = cache.get(sql);
+    if (!cached) {
+      const stmt = db.prepare(sql);
+      cached = {
+        stmt,
+        params: stmt.parameterCount,
+        readonly: capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0,
+      };
+      cache.set(sql, cached);
+    }
+    return cached;
+  }
+
+  function finalizeAll(): void {
+    for (const { stmt } of cache.values()) stmt.finalize();
+    cache = new Map();
+  }
+
+  /** Runs a statement whose result is wanted: rows, rows affected, insert id. */
+  function runWanted(entry: CachedStatement): StatementResult {
+    const { stmt } = entry;
+    const rows: Row[] = [];
+    if (entry.readonly) {
+      while (stmt.step()) rows.push(readRow(stmt));
+      stmt.reset();
+      return { rows, rowsAffected: 0, insertId: undefined };
+    }
+    // Tell "this statement inserted a row" from a stale last-insert rowid: clear it first and
+    // restore it when the statement inserted nothing.
+    const previousId = capi.sqlite3_last_insert_rowid(pointer);
+    capi.sqlite3_set_last_insert_rowid(pointer, 0n);
+    const totalBefore = capi.sqlite3_total_changes(pointer);
+    try {
+      while (stmt.step()) rows.push(readRow(stmt));
+      stmt.reset();
+    } catch (thrown) {
+      capi.sqlite3_set_last_insert_rowid(pointer, previousId);
+      throw thrown;
+    }
+    // Schema statements change nothing but leave sqlite3_changes() at its last value.
+    const rowsAffected = capi.sqlite3_total_changes(pointer) !== totalBefore ? Number(db.changes()) : 0;
+    const lastId = capi.sqlite3_last_insert_rowid(pointer);
+    if (lastId === 0n) {
+      capi.sqlite3_set_last_insert_rowid(pointer, previousId);
+      return { rows, rowsAffected, insertId: undefined };
+    }
+    return { rows, rowsAffected, insertId: Number(lastId) };
+  }
+
+  function rollback(): void {
+    finalizeAll();
+    open = false;
+    try {
+      if (capi.sqlite3_get_autocommit(pointer) === 0) db.exec('ROLLBACK');
+    } catch {
+      // Nothing more can be done; SQLite rolls back an open transaction when the file closes.
+    }
+  }
+
+  function commit(): SqlError | null {
+    if (!open) return null;
+    finalizeAll();
+    try {
+      db.exec('COMMIT');
+      open = false;
+      return null;
+    } catch (thrown) {
+      const error = toSqlError(thrown);
+      rollback();
+      return error;
+    }
+  }
+
+  function run(batch: Batch): BatchOutcome {
+    const results: (StatementResult | null)[] = [];
+    if (batch.begin) {
+      if (open) rollback();
+      try {
+        db.exec('BEGIN');
+        open = true;
+      } catch (thrown) {
+        return { ran: 0, results, fatal: toSqlError(thrown), committed: false };
+      }
+    }
+    const { sql, ops, args, want } = batch;
+    const entries: (CachedStatement | undefined)[] = new Array<CachedStatement | undefined>(sql.length);
+    const count = ops.length;
+    for (let i = 0; i < count; i++) {
+      let entry: CachedStatement | undefined;
+      try {
+        const index = ops[i]!;
+        entry = entries[index] ??= prepare(sql[index]!);
+        const values = args[i]!;
+        if (values.length !== entry.params)
+          return { ran: i, results, error: countMismatch, committed: false };
+        const stmt = entry.stmt;
+        if (entry.params !== 0) stmt.bind(values);
+        if (want[i]) {
+          results.push(runWanted(entry));
+        } else {
+          while (stmt.step()) {
+            // a query without a row callback: run it through, nobody reads the rows
+          }
+          stmt.reset();
+          results.push(null);
+        }
+      } catch (thrown) {
+        entry?.stmt.resetNoThrow();
+        return { ran: i, results, error: toSqlError(thrown), committed: false };
+      }
+    }
+    if (batch.commit) {
+      const error = commit();
+      if (error) return { ran: count, results, fatal: error, committed: false };
+      return { ran: count, results, committed: true };
+    }
+    return { ran: count, results, committed: false };
+  }
+
+  function close(): void {
+    rollback();
+    db.close();
+  }
+
+  return { run, commit, rollback, close };
+}

@@ -1,0 +1,107 @@
+// The engine interface under the transaction queue (transactions.ts). Two engines implement it:
+// the worker engine (platform/worker-engine.ts, the browser: SQLite in a dedicated worker on an
+// OPFS file) and the memory engine (memory-engine.ts, in-process on an in-memory database: Node
+// tests, the Node bench and the browser fallback). Both execute batches with engine-core.ts.
+//
+// Batch semantics. The queue sends every statement queued so far as ONE batch, so a transaction
+// of thousands of statements is a handful of round trips. The engine runs them in order inside the
+// open transaction and stops at the first one that fails; it reports the results of those that ran
+// and the error of the failing one, and leaves the transaction open so the queue can decide
+// (a statement error callback may let it go on). BEGIN rides on the first batch (`begin`); COMMIT
+// rides on a batch when no statement of it has a row callback (`commit`), because then nothing can
+// queue more statements; otherwise the queue sends `commit()` once the callbacks are done.
+// A failed transaction is closed with `rollback()`.
+
+import type { Row, SqlError, SqlValue } from './types';
+
+export interface Batch {
+  /** Open the transaction (BEGIN) before the first statement. */
+  readonly begin: boolean;
+  /** Commit once the last statement has run, if every statement of the batch ran. */
+  readonly commit: boolean;
+  /** The distinct statement texts of this batch; `ops` refers to them by index. */
+  readonly sql: readonly string[];
+  /** One entry per statement, in queue order: the index of its text in `sql`. */
+  readonly ops: readonly number[];
+  /** One entry per statement: the values bound to its placeholders, in order. */
+  readonly args: readonly (readonly SqlValue[])[];
+  /** One entry per statement: whether its result is wanted (it has a row callback). */
+  readonly want: readonly boolean[];
+}
+
+export interface StatementResult {
+  /** The rows of a query (also of INSERT ... RETURNING), as plain objects by column name. */
+  readonly rows: Row[];
+  /** Rows changed by an INSERT, UPDATE or DELETE; 0 for a query or a schema statement. */
+  readonly rowsAffected: number;
+  /** Row id of the last row inserted by this statement, when it inserted one. */
+  readonly insertId: number | undefined;
+}
+
+export interface BatchOutcome {
+  /** How many statements ran successfully (a prefix of the batch). */
+  readonly ran: number;
+  /** One entry per statement that ran: its result if it was wanted, else null. */
+  readonly results: readonly (StatementResult | null)[];
+  /** The error of statement number `ran`, if it failed. The transaction stays open. */
+  readonly error?: SqlError;
+  /** The transaction could not begin or commit; it is closed (rolled back) already. */
+  readonly fatal?: SqlError;
+  /** True when the batch committed the transaction. */
+  readonly committed: boolean;
+}
+
+export type StoreBackend = 'opfs-sahpool' | 'memory' | 'pending';
+
+export interface Engine {
+  /** Settles once the database is open: null, or the error that every transaction will report. */
+  readonly ready: Promise<SqlError | null>;
+  /** Runs one batch (see above). Never rejects: failures come back in the outcome. */
+  run(batch: Batch): Promise<BatchOutcome>;
+  /** Commits the open transaction; on failure it is rolled back and the error returned. */
+  commit(): Promise<SqlError | null>;
+  /** Rolls back the open transaction, if any. */
+  rollback(): Promise<void>;
+  /** Closes the database (tests and benches; the app never closes its connection). */
+  close(): Promise<void>;
+}
+
+/** How an engine opens its database. */
+export interface EngineOpenOptions {
+  /** File name of the database in its storage (an absolute path for the OPFS VFS). */
+  readonly filename: string;
+  /** Expected `PRAGMA user_version`: written on first open, checked on later opens. */
+  readonly userVersion: number;
+}
+
+// Messages between the worker engine (main thread) and the database worker. Every request gets
+// exactly one response with the same id, in request order.
+
+/**
+ * A large batch travels as several consecutive parts of one group, so that the worker starts on
+ * the first part while the rest is still being sent. Only the first part may begin and only the
+ * last may commit. Once a part has failed, the later parts of its group are skipped (they report
+ * `ran: 0` and no error), so the group behaves as the one batch it stands for.
+ */
+export interface BatchPart {
+  readonly group: number;
+  readonly last: boolean;
+}
+
+export type WorkerRequest =
+  | { readonly id: number; readonly type: 'open'; readonly options: EngineOpenOptions }
+  | { readonly id: number; readonly type: 'run'; readonly batch: Batch; readonly part?: BatchPart }
+  | { readonly id: number; readonly type: 'commit' }
+  | { readonly id: number; readonly type: 'rollback' }
+  | { readonly id: number; readonly type: 'close' };
+
+export type WorkerResponse =
+  | {
+      readonly id: number;
+      readonly type: 'open';
+      readonly error: SqlError | null;
+      readonly backend: Exclude<StoreBackend, 'pending'>;
+    }
+  | { readonly id: number; readonly type: 'run'; readonly outcome: BatchOutcome }
+  | { readonly id: number; readonly type: 'commit'; readonly error: SqlError | null }
+  | { readonly id: number; readonly type: 'done' };

@@ -1,0 +1,96 @@
+// The nine tables of the store and the schema transaction `populateDB`. Columns are
+// declared without types, in the listed order, which is the persisted format. No table has a
+// key, a constraint or an index.
+
+import type { SqlTransaction } from './types';
+
+export const EVENTS_COLUMNS = [
+  'ev_id',
+  'ev_name',
+  'ev_image',
+  'ev_fromdate',
+  'ev_todate',
+  'sev_id',
+  'sev_name',
+  'sev_summary',
+  'sev_place',
+  'sev_fromdate',
+  'sev_todate',
+  'sev_fromtime',
+  'sev_totime',
+] as const;
+
+export const EVENT_CHEF_COLUMNS = ['evc_ev_id', 'evc_id', 'evc_name', 'evc_image', 'evc_biography'] as const;
+
+export const EXHIBITORS_COLUMNS = ['ex_id', 'ex_name', 'ex_country', 'ex_activity'] as const;
+
+export const CATEGORY_COLUMNS = ['cat_id', 'cat_name'] as const;
+
+export const MESSAGES_COLUMNS = ['msg_code', 'msg_title', 'msg_body', 'msg_date', 'msg_time'] as const;
+
+export const MYSCHEDULE_COLUMNS = [
+  'sch_ex_id',
+  'sch_ev_id',
+  'sch_title',
+  'sch_description',
+  'sch_fromdate',
+  'sch_fromtime',
+  'sch_totime',
+  'sch_location',
+] as const;
+
+export const MYFAVORITES_COLUMNS = ['fav_sev_id'] as const;
+
+export const EXH_FAVORITES_COLUMNS = ['fav_ex_id'] as const;
+
+export const MESSAGES_READ_COLUMNS = ['msgs_code', 'msgs_status'] as const;
+
+/** Content tables: dropped and created empty at every start, then filled by the import. */
+export const contentTables = {
+  EVENTS: EVENTS_COLUMNS,
+  EVENT_CHEF: EVENT_CHEF_COLUMNS,
+  EXHIBITORS: EXHIBITORS_COLUMNS,
+  CATEGORY: CATEGORY_COLUMNS,
+  MESSAGES: MESSAGES_COLUMNS,
+} as const;
+
+/** Visitor tables: created only if missing; their rows survive restarts. */
+export const visitorTables = {
+  MYSCHEDULE: MYSCHEDULE_COLUMNS,
+  MYFAVORITES: MYFAVORITES_COLUMNS,
+  EXH_FAVORITES: EXH_FAVORITES_COLUMNS,
+  MESSAGES_READ: MESSAGES_READ_COLUMNS,
+} as const;
+
+/** All nine tables with their columns in declaration order. */
+export const tableColumns = { ...contentTables, ...visitorTables } as const;
+
+export type TableName = keyof typeof tableColumns;
+
+/** `INSERT INTO T (c1, ..., cn) VALUES (?, ..., ?)` for all columns of a table, in order. */
+export function insertAllSql(table: TableName): string {
+  const columns = tableColumns[table];
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+function recreate(tx: SqlTransaction, table: keyof typeof contentTables): void {
+  tx.executeSql(`DROP TABLE IF EXISTS ${table}`);
+  tx.executeSql(`CREATE TABLE ${table} (${contentTables[table].join(', ')})`);
+}
+
+function createIfMissing(tx: SqlTransaction, table: keyof typeof visitorTables): void {
+  tx.executeSql(`CREATE TABLE IF NOT EXISTS ${table} (${visitorTables[table].join(', ')})`);
+}
+
+/** The schema transaction's body: its nine steps, in order. */
+export function populateDB(tx: SqlTransaction): void {
+  recreate(tx, 'EVENTS');
+  recreate(tx, 'EVENT_CHEF');
+  recreate(tx, 'EXHIBITORS');
+  recreate(tx, 'CATEGORY');
+  createIfMissing(tx, 'MYSCHEDULE');
+  createIfMissing(tx, 'MYFAVORITES');
+  createIfMissing(tx, 'EXH_FAVORITES');
+  recreate(tx, 'MESSAGES');
+  createIfMissing(tx, 'MESSAGES_READ');
+}

@@ -1,0 +1,817 @@
+// The store's transaction queue and schema, on the in-memory engine.
+
+import { describe, expect, test } from 'vitest';
+import { splitBatch } from '../../src/platform/worker-engine';
+import { dbObj, useDatabase, userVersionOf } from '../../src/store/connection';
+import type { Batch, BatchOutcome, Engine } from '../../src/store/engine';
+import { checkUserVersion, webSqlCode } from '../../src/store/engine-core';
+import { createMemoryEngine, openMemoryDb } from '../../src/store/memory-engine';
+import { insertAllSql, populateDB, tableColumns } from '../../src/store/schema';
+import { createDatabase } from '../../src/store/transactions';
+import {
+  SqlErrorCode,
+  type Database,
+  type Row,
+  type SqlError,
+  type SqlTransaction,
+  type SqlValue,
+  type TransactionBody,
+} from '../../src/store/types';
+
+type Outcome = { ok: true } | { ok: false; error: SqlError };
+
+/** Runs one transaction and settles with its outcome. */
+function run(db: Database, body: TransactionBody): Promise<Outcome> {
+  return new Promise((resolve) => {
+    db.transaction(
+      body,
+      (error) => resolve({ ok: false, error }),
+      () => resolve({ ok: true }),
+    );
+  });
+}
+
+/** The rows of one query, in its own transaction. */
+async function query(db: Database, sql: string, args: SqlValue[] = []): Promise<Row[]> {
+  const rows: Row[] = [];
+  const outcome = await run(db, (tx) =>
+    tx.executeSql(sql, args, (_tx, result) => {
+      for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
+    }),
+  );
+  if (!outcome.ok) throw new Error(outcome.error.message);
+  return rows;
+}
+
+async function freshDb(): Promise<Database> {
+  const db = createDatabase(createMemoryEngine({ userVersion: 1 }));
+  expect(await run(db, populateDB)).toEqual({ ok: true });
+  return db;
+}
+
+/** An engine that counts its calls and logs when a commit has returned. */
+function spyEngine(inner: Engine, log: string[]): Engine & { runs: Batch[] } {
+  const runs: Batch[] = [];
+  return {
+    runs,
+    ready: inner.ready,
+    async run(batch): Promise<BatchOutcome> {
+      runs.push(batch);
+      const outcome = await inner.run(batch);
+      if (outcome.committed) log.push('commit returned');
+      return outcome;
+    },
+    async commit() {
+      const error = await inner.commit();
+      log.push(error ? 'commit failed' : 'commit returned');
+      return error;
+    },
+    async rollback() {
+      log.push('rollback');
+      await inner.rollback();
+    },
+    close: () => inner.close(),
+  };
+}
+
+const favorites = async (db: Database): Promise<SqlValue[]> =>
+  (await query(db, 'SELECT fav_sev_id FROM MYFAVORITES ORDER BY rowid')).map((row) => row.fav_sev_id!);
+
+describe('statement order (rule 1)', () => {
+  test('statements queued from row callbacks run after those already queued', async () => {
+    const db = await freshDb();
+    const order: string[] = [];
+    const insert = (tx: SqlTransaction, value: string) =>
+      tx.executeSql('INSERT INTO MYFAVORITES (fav_sev_id) VALUES (?)', [value], () => order.push(value));
+    const outcome = await run(db, (tx) => {
+      insert(tx, 'a');
+      tx.executeSql('SELECT count(*) AS n FROM MYFAVORITES', [], (tx2, result) => {
+        order.push(`count=${result.rows.item(0).n}`);
+        insert(tx2, 'd');
+        tx2.executeSql('SELECT count(*) AS n FROM MYFAVORITES', [], (tx3, again) => {
+          order.push(`count=${again.rows.item(0).n}`);
+          insert(tx3, 'f');
+        });
+        insert(tx2, 'e');
+      });
+      insert(tx, 'b');
+      insert(tx, 'c');
+    });
+    expect(outcome).toEqual({ ok: true });
+    expect(order).toEqual(['a', 'count=1', 'b', 'c', 'd', 'count=4', 'e', 'f']);
+    expect(await favorites(db)).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+  });
+
+  test('a transaction of many writes is one round trip to the engine', async () => {
+    const log: string[] = [];
+    const engine = spyEngine(createMemoryEngine(), log);
+    const db = createDatabase(engine);
+    await run(db, populateDB);
+    engine.runs.length = 0;
+    const outcome = await run(db, (tx) => {
+      for (let i = 0; i < 1000; i++) tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', [`s${i}`]);
+    });
+    expect(outcome).toEqual({ ok: true });
+    expect(engine.runs).toHaveLength(1);
+    expect(engine.runs[0]).toMatchObject({
+      begin: true,
+      commit: true,
+      sql: ['INSERT INTO MYFAVORITES VALUES (?)'],
+    });
+    expect(engine.runs[0]!.ops).toHaveLength(1000);
+  });
+
+  test('the worker engine splits a large batch into parts with their own texts', () => {
+    const batch: Batch = {
+      begin: true,
+      commit: true,
+      sql: ['A', 'B', 'C'],
+      ops: [0, 1, 0, 2, 2],
+      args: [[1], [2], [3], [4], [5]],
+      want: [false, true, false, false, true],
+    };
+    expect(splitBatch(batch, 2)).toEqual([
+      { begin: true, commit: false, sql: ['A', 'B'], ops: [0, 1], args: [[1], [2]], want: [false, true] },
+      { begin: false, commit: false, sql: ['A', 'C'], ops: [0, 1], args: [[3], [4]], want: [false, false] },
+      { begin: false, commit: true, sql: ['C'], ops: [0], args: [[5]], want: [true] },
+    ]);
+  });
+
+  test('values are bound as they were when the statement was queued', async () => {
+    const db = await freshDb();
+    const values: SqlValue[] = ['first'];
+    await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', values);
+      values[0] = 'second';
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', values);
+    });
+    expect(await favorites(db)).toEqual(['first', 'second']);
+  });
+});
+
+describe('results (rule 2)', () => {
+  test('row callbacks get (tx, result) with rows.length and rows.item(i), before success', async () => {
+    const db = await freshDb();
+    const log: string[] = [];
+    let handle: SqlTransaction | undefined;
+    let seenTx: SqlTransaction | undefined;
+    await new Promise<void>((resolve) => {
+      db.transaction(
+        (tx) => {
+          handle = tx;
+          tx.executeSql('INSERT INTO MYFAVORITES VALUES (?), (?)', ['x', 'y']);
+          tx.executeSql('SELECT fav_sev_id FROM MYFAVORITES ORDER BY fav_sev_id', [], (tx2, result) => {
+            seenTx = tx2;
+            log.push(
+              `rows ${result.rows.length} ${result.rows.item(0).fav_sev_id} ${result.rows.item(1).fav_sev_id}`,
+            );
+          });
+        },
+        () => resolve(),
+        () => {
+          log.push('success');
+          resolve();
+        },
+      );
+    });
+    expect(seenTx).toBe(handle);
+    expect(log).toEqual(['rows 2 x y', 'success']);
+  });
+
+  test('a column that a left join did not fill reads as null', async () => {
+    const db = await freshDb();
+    await run(db, (tx) => {
+      tx.executeSql(insertAllSql('EVENTS'), ['1', 'Gala', '', '', '', 's1', 'One', '', '', '', '', '', '']);
+      tx.executeSql(insertAllSql('EVENTS'), ['1', 'Gala', '', '', '', 's2', 'Two', '', '', '', '', '', '']);
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['s2']);
+    });
+    const rows = await query(
+      db,
+      'SELECT sev_id, fav_sev_id FROM EVENTS LEFT JOIN MYFAVORITES ON fav_sev_id = sev_id ORDER BY sev_id',
+    );
+    expect(rows).toEqual([
+      { sev_id: 's1', fav_sev_id: null },
+      { sev_id: 's2', fav_sev_id: 's2' },
+    ]);
+    expect(rows[0]).toHaveProperty('fav_sev_id', null);
+  });
+
+  test('values keep their kind: text, whole and real numbers, null', async () => {
+    const db = await freshDb();
+    await run(db, (tx) => tx.executeSql('INSERT INTO MESSAGES_READ VALUES (?, ?)', ['k', 1]));
+    await run(db, (tx) => tx.executeSql('INSERT INTO MESSAGES_READ VALUES (?, ?)', [null, 2.5]));
+    expect(await query(db, 'SELECT msgs_code, msgs_status FROM MESSAGES_READ ORDER BY rowid')).toEqual([
+      { msgs_code: 'k', msgs_status: 1 },
+      { msgs_code: null, msgs_status: 2.5 },
+    ]);
+  });
+
+  test('rowsAffected and insertId', async () => {
+    const db = await freshDb();
+    const seen: Record<string, [number, number | undefined]> = {};
+    const note =
+      (name: string) => (_tx: SqlTransaction, r: { rowsAffected: number; insertId: number | undefined }) => {
+        seen[name] = [r.rowsAffected, r.insertId];
+      };
+    const outcome = await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['a'], note('insert1'));
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?), (?)', ['b', 'c'], note('insert2'));
+      tx.executeSql(
+        'UPDATE MYFAVORITES SET fav_sev_id = ? WHERE fav_sev_id <> ?',
+        ['z', 'a'],
+        note('update'),
+      );
+      tx.executeSql('SELECT * FROM MYFAVORITES', [], note('select'));
+      tx.executeSql('CREATE TABLE IF NOT EXISTS EXTRA (x)', [], note('create'));
+      tx.executeSql(
+        'INSERT INTO MYFAVORITES SELECT fav_sev_id FROM MYFAVORITES WHERE 0',
+        [],
+        note('insertNone'),
+      );
+      tx.executeSql('DELETE FROM MYFAVORITES WHERE fav_sev_id = ?', ['z'], note('delete'));
+      tx.executeSql('DELETE FROM MYFAVORITES WHERE fav_sev_id = ?', ['nothing'], note('deleteNone'));
+    });
+    expect(outcome).toEqual({ ok: true });
+    expect(seen).toEqual({
+      insert1: [1, 1],
+      insert2: [2, 3],
+      update: [2, undefined],
+      select: [0, undefined],
+      create: [0, undefined],
+      insertNone: [0, undefined],
+      delete: [2, undefined],
+      deleteNone: [0, undefined],
+    });
+  });
+
+  test('rows.item outside the rows throws a RangeError', async () => {
+    const db = await freshDb();
+    let thrown: unknown;
+    await run(db, (tx) =>
+      tx.executeSql('SELECT 1 AS one', [], (_tx, result) => {
+        try {
+          result.rows.item(1);
+        } catch (error) {
+          thrown = error;
+        }
+      }),
+    );
+    expect(thrown).toBeInstanceOf(RangeError);
+  });
+});
+
+describe('failing statements (rules 3 and 5)', () => {
+  test('a failing statement without an error callback rolls the transaction back', async () => {
+    const db = await freshDb();
+    const outcome = await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['kept?']);
+      tx.executeSql('INSERT INTO NO_SUCH_TABLE VALUES (?)', [1]);
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['after']);
+    });
+    expect(outcome).toEqual({
+      ok: false,
+      error: { code: SqlErrorCode.SYNTAX, message: 'no such table: NO_SUCH_TABLE' },
+    });
+    expect(await favorites(db)).toEqual([]);
+  });
+
+  test('the error object is a plain {code, message}', async () => {
+    const db = await freshDb();
+    let statementError: SqlError | undefined;
+    const outcome = await run(db, (tx) =>
+      tx.executeSql('SELEC oops', [], undefined, (_tx, error) => {
+        statementError = error;
+      }),
+    );
+    expect(outcome.ok).toBe(false);
+    const error = (outcome as { error: SqlError }).error;
+    expect(Object.keys(error).sort()).toEqual(['code', 'message']);
+    expect(typeof error.message).toBe('string');
+    expect(error.code).toBe(SqlErrorCode.SYNTAX);
+    expect(statementError).toEqual(error);
+    expect(Object.keys(statementError!).sort()).toEqual(['code', 'message']);
+  });
+
+  test('error codes follow Web SQL', async () => {
+    const db = await freshDb();
+    const errors: SqlError[] = [];
+    const keep = (_tx: SqlTransaction, error: SqlError) => {
+      errors.push(error);
+      return false;
+    };
+    await run(db, (tx) => {
+      tx.executeSql('CREATE TABLE UNIQUE_T (u UNIQUE)');
+      tx.executeSql('INSERT INTO UNIQUE_T VALUES (?)', [1]);
+      tx.executeSql('INSERT INTO UNIQUE_T VALUES (?)', [1], undefined, keep);
+      tx.executeSql('INSERT INTO UNIQUE_T VALUES (?, ?)', [1], undefined, keep);
+      tx.executeSql('INSERT INTO UNIQUE_T VALUES (?)', [], undefined, keep);
+      tx.executeSql('   ', [], undefined, keep);
+    });
+    expect(errors.map((error) => error.code)).toEqual([
+      SqlErrorCode.CONSTRAINT,
+      SqlErrorCode.SYNTAX,
+      SqlErrorCode.SYNTAX,
+      SqlErrorCode.SYNTAX,
+    ]);
+    expect(errors[0]!.message).toMatch(/UNIQUE constraint failed/);
+    expect([19, 13, 18, 1, 5, 2067, 787].map(webSqlCode)).toEqual([6, 4, 3, 5, 1, 6, 6]);
+  });
+
+  const notFalse: [string, (tx: SqlTransaction, error: SqlError) => unknown][] = [
+    ['true', () => true],
+    ['undefined', () => undefined],
+    ['0', () => 0],
+    ["''", () => ''],
+    ['null', () => null],
+    [
+      'a throw',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+  ];
+
+  test.each(notFalse)(
+    'a statement error callback returning %s fails the transaction',
+    async (_name, callback) => {
+      const db = await freshDb();
+      let called = 0;
+      const outcome = await run(db, (tx) => {
+        tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['before']);
+        tx.executeSql('SELECT * FROM NO_SUCH_TABLE', [], undefined, (tx2, error) => {
+          called++;
+          return callback(tx2, error);
+        });
+        tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['after']);
+      });
+      expect(called).toBe(1);
+      expect(outcome.ok).toBe(false);
+      expect(await favorites(db)).toEqual([]);
+    },
+  );
+
+  test('a statement error callback returning exactly false lets the transaction go on', async () => {
+    const db = await freshDb();
+    const outcome = await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['before']);
+      tx.executeSql('SELECT * FROM NO_SUCH_TABLE', [], undefined, (tx2) => {
+        tx2.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['from error callback']);
+        return false;
+      });
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['after']);
+    });
+    expect(outcome).toEqual({ ok: true });
+    expect(await favorites(db)).toEqual(['before', 'after', 'from error callback']);
+  });
+
+  test('the failing statement reports its own error to the transaction error callback', async () => {
+    const db = await freshDb();
+    const outcome = await run(db, (tx) =>
+      tx.executeSql('SELECT * FROM NO_SUCH_TABLE', [], undefined, () => true),
+    );
+    expect(outcome).toEqual({ ok: false, error: { code: 5, message: 'no such table: NO_SUCH_TABLE' } });
+  });
+});
+
+describe('failing callbacks (rule 4)', () => {
+  test('a throwing row callback fails the transaction and keeps nothing', async () => {
+    const db = await freshDb();
+    let success = 0;
+    const outcome = await new Promise<Outcome>((resolve) => {
+      db.transaction(
+        (tx) => {
+          tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['one']);
+          tx.executeSql('SELECT * FROM MYFAVORITES', [], (tx2) => {
+            tx2.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['two']);
+            throw new Error('render failed');
+          });
+        },
+        (error) => resolve({ ok: false, error }),
+        () => success++,
+      );
+    });
+    expect(success).toBe(0);
+    expect(outcome).toEqual({
+      ok: false,
+      error: { code: SqlErrorCode.UNKNOWN, message: expect.stringContaining('render failed') },
+    });
+    expect(await favorites(db)).toEqual([]);
+  });
+
+  test('a throwing transaction body fails the transaction and keeps nothing', async () => {
+    const db = await freshDb();
+    const outcome = await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['one']);
+      throw new Error('body failed');
+    });
+    expect(outcome).toEqual({
+      ok: false,
+      error: { code: SqlErrorCode.UNKNOWN, message: expect.stringContaining('body failed') },
+    });
+    expect(await favorites(db)).toEqual([]);
+  });
+
+  test('exceptions of the error and success callbacks do not break the queue', async () => {
+    const db = await freshDb();
+    db.transaction(
+      (tx) => tx.executeSql('BAD SQL'),
+      () => {
+        throw new Error('from error callback');
+      },
+    );
+    db.transaction(
+      (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['ok']),
+      undefined,
+      () => {
+        throw new Error('from success callback');
+      },
+    );
+    expect(await favorites(db)).toEqual(['ok']);
+  });
+});
+
+describe('commit and success (rule 6)', () => {
+  test('success runs once, after COMMIT has returned; the write is there afterwards', async () => {
+    const log: string[] = [];
+    const db = createDatabase(spyEngine(createMemoryEngine(), log));
+    await run(db, populateDB);
+    log.length = 0;
+    let successes = 0;
+    await new Promise<void>((resolve) => {
+      db.transaction(
+        (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['w']),
+        () => resolve(),
+        () => {
+          successes++;
+          log.push('success');
+          setTimeout(resolve, 20);
+        },
+      );
+    });
+    expect(successes).toBe(1);
+    expect(log).toEqual(['commit returned', 'success']);
+
+    // With a row callback the commit is sent after the callbacks.
+    log.length = 0;
+    await new Promise<void>((resolve) => {
+      db.transaction(
+        (tx) => tx.executeSql('SELECT * FROM MYFAVORITES', [], () => log.push('rows')),
+        () => resolve(),
+        () => {
+          log.push('success');
+          setTimeout(resolve, 20);
+        },
+      );
+    });
+    expect(log).toEqual(['rows', 'commit returned', 'success']);
+    expect(await favorites(db)).toEqual(['w']);
+  });
+
+  test('a failed transaction rolls back and its success does not run', async () => {
+    const log: string[] = [];
+    const db = createDatabase(spyEngine(createMemoryEngine(), log));
+    await run(db, populateDB);
+    log.length = 0;
+    const outcome = await new Promise<Outcome>((resolve) => {
+      db.transaction(
+        (tx) => {
+          tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['w']);
+          tx.executeSql('SELECT * FROM MYFAVORITES', [], () => log.push('rows'));
+          tx.executeSql('INSERT INTO nope VALUES (1)');
+        },
+        (error) => {
+          log.push('error');
+          resolve({ ok: false, error });
+        },
+        () => log.push('success'),
+      );
+    });
+    expect(outcome.ok).toBe(false);
+    expect(log).toEqual(['rows', 'rollback', 'error']);
+    expect(await favorites(db)).toEqual([]);
+  });
+
+  test('an empty transaction succeeds', async () => {
+    const db = await freshDb();
+    expect(await run(db, () => {})).toEqual({ ok: true });
+  });
+
+  test('executeSql on a finished transaction throws InvalidStateError and queues nothing', async () => {
+    const db = await freshDb();
+    let kept: SqlTransaction | undefined;
+    await run(db, (tx) => {
+      kept = tx;
+    });
+    expect(() => kept!.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['late'])).toThrow(
+      expect.objectContaining({ name: 'InvalidStateError' }),
+    );
+    // also from the transaction's own success callback
+    let fromSuccess: unknown;
+    await new Promise<void>((resolve) => {
+      db.transaction(
+        (tx) => {
+          kept = tx;
+        },
+        () => resolve(),
+        () => {
+          try {
+            kept!.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['late']);
+          } catch (error) {
+            fromSuccess = error;
+          }
+          resolve();
+        },
+      );
+    });
+    expect(fromSuccess).toMatchObject({ name: 'InvalidStateError' });
+    expect(await favorites(db)).toEqual([]);
+  });
+});
+
+describe('one transaction at a time, in request order (rule 7)', () => {
+  test('transactions run in request order, including those requested from callbacks', async () => {
+    const db = await freshDb();
+    const log: string[] = [];
+    let active = 0;
+    let overlap = false;
+    const done = new Promise<void>((resolveAll) => {
+      const body = (name: string, more?: (tx: SqlTransaction) => void) => (tx: SqlTransaction) => {
+        if (active++ > 0) overlap = true;
+        log.push(`${name} body`);
+        tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', [name]);
+        more?.(tx);
+      };
+      const end = (name: string, then?: () => void) => () => {
+        active--;
+        log.push(`${name} success`);
+        then?.();
+      };
+      db.transaction(
+        body('T1', (tx) => {
+          db.transaction(body('T2'), undefined, end('T2'));
+          tx.executeSql('SELECT 1', [], () => {
+            db.transaction(body('T3'), undefined, end('T3'));
+          });
+        }),
+        undefined,
+        end('T1', () => db.transaction(body('T4'), undefined, end('T4', resolveAll))),
+      );
+      db.transaction(body('T5'), undefined, end('T5'));
+    });
+    await done;
+    expect(overlap).toBe(false);
+    expect(log).toEqual([
+      'T1 body',
+      'T1 success',
+      'T5 body',
+      'T5 success',
+      'T2 body',
+      'T2 success',
+      'T3 body',
+      'T3 success',
+      'T4 body',
+      'T4 success',
+    ]);
+    expect(await favorites(db)).toEqual(['T1', 'T5', 'T2', 'T3', 'T4']);
+  });
+
+  test('a transaction requested right after another sees its writes', async () => {
+    const db = await freshDb();
+    db.transaction((tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['first']));
+    expect(await favorites(db)).toEqual(['first']);
+  });
+
+  test('transaction() returns before the body runs', async () => {
+    const db = await freshDb();
+    const log: string[] = [];
+    const finished = run(db, () => log.push('body'));
+    log.push('returned');
+    await finished;
+    expect(log).toEqual(['returned', 'body']);
+  });
+
+  test('the failure of one transaction does not stop the next', async () => {
+    const db = await freshDb();
+    const first = run(db, (tx) => tx.executeSql('NOT SQL'));
+    const second = run(db, (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['second']));
+    expect((await first).ok).toBe(false);
+    expect(await second).toEqual({ ok: true });
+    expect(await favorites(db)).toEqual(['second']);
+  });
+});
+
+describe('opening', () => {
+  test('transactions wait until the engine is open', async () => {
+    let open!: (error: SqlError | null) => void;
+    const inner = createMemoryEngine();
+    const gated: Engine = { ...inner, ready: new Promise((resolve) => (open = resolve)) };
+    const db = createDatabase(gated);
+    const log: string[] = [];
+    const first = run(db, (tx) => {
+      log.push('body');
+      tx.executeSql('CREATE TABLE T (x)');
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(log).toEqual([]);
+    open(await inner.ready);
+    expect(await first).toEqual({ ok: true });
+    expect(log).toEqual(['body']);
+  });
+
+  test('if the engine fails to open, every transaction error callback runs', async () => {
+    const failure = { code: SqlErrorCode.VERSION, message: 'database version mismatch: expected 1, found 2' };
+    const broken: Engine = {
+      ready: Promise.resolve(failure),
+      run: () => Promise.reject(new Error('not open')),
+      commit: () => Promise.resolve(null),
+      rollback: () => Promise.resolve(),
+      close: () => Promise.resolve(),
+    };
+    const db = createDatabase(broken);
+    const bodies: string[] = [];
+    const outcomes = await Promise.all([run(db, () => bodies.push('a')), run(db, () => bodies.push('b'))]);
+    expect(bodies).toEqual([]);
+    expect(outcomes).toEqual([
+      { ok: false, error: failure },
+      { ok: false, error: failure },
+    ]);
+  });
+
+  test('version "1.0" is user_version 1: recorded on first open, a mismatch is code 2', async () => {
+    expect(userVersionOf('1.0')).toBe(1);
+    const { db } = await openMemoryDb();
+    expect(checkUserVersion(db, 1)).toBeNull();
+    expect(db.selectValue('PRAGMA user_version')).toBe(1);
+    expect(checkUserVersion(db, 1)).toBeNull();
+    db.exec('PRAGMA user_version = 2');
+    expect(checkUserVersion(db, 1)).toEqual({ code: SqlErrorCode.VERSION, message: expect.any(String) });
+    db.close();
+  });
+
+  test('dbObj is the database given to useDatabase', async () => {
+    const db = await freshDb();
+    useDatabase(db);
+    expect(dbObj).toBe(db);
+  });
+});
+
+describe('schema (populateDB)', () => {
+  test('runs the nine steps in the listed order, binding nothing and passing no callbacks', () => {
+    const calls: unknown[][] = [];
+    populateDB({ executeSql: (...args: unknown[]) => void calls.push(args) } as SqlTransaction);
+    expect(calls.every((call) => call.length === 1)).toBe(true);
+    expect(calls.map((call) => String(call[0]).replace(/ \(.*\)$/, ''))).toEqual([
+      'DROP TABLE IF EXISTS EVENTS',
+      'CREATE TABLE EVENTS',
+      'DROP TABLE IF EXISTS EVENT_CHEF',
+      'CREATE TABLE EVENT_CHEF',
+      'DROP TABLE IF EXISTS EXHIBITORS',
+      'CREATE TABLE EXHIBITORS',
+      'DROP TABLE IF EXISTS CATEGORY',
+      'CREATE TABLE CATEGORY',
+      'CREATE TABLE IF NOT EXISTS MYSCHEDULE',
+      'CREATE TABLE IF NOT EXISTS MYFAVORITES',
+      'CREATE TABLE IF NOT EXISTS EXH_FAVORITES',
+      'DROP TABLE IF EXISTS MESSAGES',
+      'CREATE TABLE MESSAGES',
+      'CREATE TABLE IF NOT EXISTS MESSAGES_READ',
+    ]);
+  });
+
+  test('creates exactly the nine tables, with untyped columns in declaration order', async () => {
+    const db = await freshDb();
+    const tables = await query(db, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
+    expect(tables.map((row) => row.name)).toEqual([
+      'CATEGORY',
+      'EVENTS',
+      'EVENT_CHEF',
+      'EXHIBITORS',
+      'EXH_FAVORITES',
+      'MESSAGES',
+      'MESSAGES_READ',
+      'MYFAVORITES',
+      'MYSCHEDULE',
+    ]);
+    const expected: Record<string, string[]> = {
+      EVENTS: [
+        'ev_id',
+        'ev_name',
+        'ev_image',
+        'ev_fromdate',
+        'ev_todate',
+        'sev_id',
+        'sev_name',
+        'sev_summary',
+        'sev_place',
+        'sev_fromdate',
+        'sev_todate',
+        'sev_fromtime',
+        'sev_totime',
+      ],
+      EVENT_CHEF: ['evc_ev_id', 'evc_id', 'evc_name', 'evc_image', 'evc_biography'],
+      EXHIBITORS: ['ex_id', 'ex_name', 'ex_country', 'ex_activity'],
+      CATEGORY: ['cat_id', 'cat_name'],
+      MESSAGES: ['msg_code', 'msg_title', 'msg_body', 'msg_date', 'msg_time'],
+      MYSCHEDULE: [
+        'sch_ex_id',
+        'sch_ev_id',
+        'sch_title',
+        'sch_description',
+        'sch_fromdate',
+        'sch_fromtime',
+        'sch_totime',
+        'sch_location',
+      ],
+      MYFAVORITES: ['fav_sev_id'],
+      EXH_FAVORITES: ['fav_ex_id'],
+      MESSAGES_READ: ['msgs_code', 'msgs_status'],
+    };
+    for (const [table, columns] of Object.entries(expected)) {
+      const info = await query(db, `PRAGMA table_info(${table})`);
+      expect(
+        info.map((row) => row.name),
+        table,
+      ).toEqual(columns);
+      expect(info.map((row) => [row.type, row.pk, row.notnull, row.dflt_value])).toEqual(
+        columns.map(() => ['', 0, 0, null]),
+      );
+      expect(tableColumns[table as keyof typeof tableColumns]).toEqual(columns);
+    }
+    const indexes = await query(db, "SELECT name FROM sqlite_master WHERE type = 'index'");
+    expect(indexes).toEqual([]);
+  });
+
+  test('a second populateDB keeps the visitor rows and empties the content tables', async () => {
+    const db = await freshDb();
+    const contentRows: [string, SqlValue[]][] = [
+      [
+        insertAllSql('EVENTS'),
+        [
+          '1',
+          'Gala',
+          'g',
+          '04/20/2015',
+          '04/23/2015',
+          's1',
+          'One',
+          '',
+          'Hall',
+          '04/20/2015',
+          '',
+          '10:00',
+          '11:00',
+        ],
+      ],
+      [insertAllSql('EVENT_CHEF'), ['1', 'c1', 'Chef', 'http://x/c.png', 'bio']],
+      [insertAllSql('EXHIBITORS'), [1, 'Acme', 'GR', 'Food']],
+      [insertAllSql('CATEGORY'), [1, 'Food']],
+      [insertAllSql('MESSAGES'), ['Hello', 'Hello', 'Body', '2015-04-20', '10:00']],
+    ];
+    const visitorRows: [string, SqlValue[]][] = [
+      [insertAllSql('MYSCHEDULE'), ['', 's1', 'One', 'notes', '04/20/2015', '10:00', '11:00', 'Hall']],
+      [insertAllSql('MYFAVORITES'), ['s1']],
+      [insertAllSql('EXH_FAVORITES'), [1]],
+      [insertAllSql('MESSAGES_READ'), ['Hello', 1]],
+    ];
+    expect(
+      await run(db, (tx) => {
+        for (const [sql, args] of [...contentRows, ...visitorRows]) tx.executeSql(sql, args);
+      }),
+    ).toEqual({ ok: true });
+    expect(await run(db, populateDB)).toEqual({ ok: true });
+    for (const table of ['EVENTS', 'EVENT_CHEF', 'EXHIBITORS', 'CATEGORY', 'MESSAGES']) {
+      expect(await query(db, `SELECT * FROM ${table}`), table).toEqual([]);
+    }
+    expect(await query(db, 'SELECT * FROM MYSCHEDULE')).toEqual([
+      {
+        sch_ex_id: '',
+        sch_ev_id: 's1',
+        sch_title: 'One',
+        sch_description: 'notes',
+        sch_fromdate: '04/20/2015',
+        sch_fromtime: '10:00',
+        sch_totime: '11:00',
+        sch_location: 'Hall',
+      },
+    ]);
+    expect(await query(db, 'SELECT * FROM MYFAVORITES')).toEqual([{ fav_sev_id: 's1' }]);
+    expect(await query(db, 'SELECT * FROM EXH_FAVORITES')).toEqual([{ fav_ex_id: 1 }]);
+    expect(await query(db, 'SELECT * FROM MESSAGES_READ')).toEqual([{ msgs_code: 'Hello', msgs_status: 1 }]);
+  });
+
+  test('the store uses replace() and LIKE as the Parts do', async () => {
+    const db = await freshDb();
+    await run(db, (tx) => {
+      tx.executeSql(insertAllSql('MESSAGES'), ["Chef's day", "Chef's day", '', '2015-04-20', '']);
+      tx.executeSql(insertAllSql('EXHIBITORS'), [1, 'Acme Foods', 'GR', 'Food']);
+    });
+    expect(
+      await query(db, "SELECT msg_title FROM MESSAGES WHERE replace(msg_code, '''', ' ') = ?", [
+        'Chef s day',
+      ]),
+    ).toEqual([{ msg_title: "Chef's day" }]);
+    expect(await query(db, 'SELECT ex_name FROM EXHIBITORS WHERE ex_name LIKE ?', ['%foo%'])).toEqual([
+      { ex_name: 'Acme Foods' },
+    ]);
+  });
+});
