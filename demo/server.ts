@@ -1,20 +1,30 @@
 // The demo organiser service: serves the built app and the organiser's endpoints on one origin.
-//   npm start             build, then serve on http://localhost:8080 (PORT to change it)
+//   npm start                   build, then serve on http://localhost:8080 (PORT to change it)
+//   EDITION=large npm start     the generated large edition (10,000 exhibitors) for benchmarks
 
 import { createServer, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Edition } from './edition/edition';
+import { largeEdition } from './edition/large';
+import { sampleEdition } from './edition/sample';
+import { handleFeedRequest } from './feed-routes';
 import { serveStatic } from './static';
+
+export type EditionName = 'sample' | 'large';
 
 export interface DemoServerOptions {
   readonly port: number;
   readonly host?: string;
   /** Folder of the built app. */
   readonly distDir?: string;
+  /** The show edition the endpoints serve; the sample edition by default. */
+  readonly edition?: EditionName | Edition;
 }
 
 export interface DemoServer {
   readonly url: string;
+  readonly edition: Edition;
   close(): Promise<void>;
 }
 
@@ -22,8 +32,10 @@ const projectRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 
 export function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'));
+  const edition = loadEdition(options.edition ?? 'sample');
   const server: Server = createServer((req, res) => {
     void (async () => {
+      if (handleFeedRequest(edition, req, res)) return;
       if (await serveStatic(distDir, req, res)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
@@ -40,16 +52,33 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       const port = typeof address === 'object' && address ? address.port : options.port;
       resolveStart({
         url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`,
+        edition,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });
   });
 }
 
+/** The edition of that name, or an edition given whole. */
+export function loadEdition(edition: EditionName | Edition): Edition {
+  if (typeof edition !== 'string') return edition;
+  return edition === 'large' ? largeEdition() : sampleEdition();
+}
+
+function editionFromEnv(): EditionName {
+  const name = process.env.EDITION ?? 'sample';
+  if (name !== 'sample' && name !== 'large') {
+    console.error(`Unknown EDITION "${name}": use "sample" or "large".`);
+    process.exit(1);
+  }
+  return name;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8080);
-  startDemoServer({ port, host: process.env.HOST ?? '0.0.0.0' }).then(
-    (server) => console.log(`TALVIN demo organiser service and app on ${server.url}`),
+  startDemoServer({ port, host: process.env.HOST ?? '0.0.0.0', edition: editionFromEnv() }).then(
+    (server) =>
+      console.log(`TALVIN demo organiser service and app on ${server.url} (${server.edition.name} edition)`),
     (error: unknown) => {
       console.error(`Could not start the demo service: ${String(error)}`);
       process.exit(1);

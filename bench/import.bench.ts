@@ -1,0 +1,108 @@
+// Import bench: the initial load of the large edition (10,000 exhibitors, 2,000 sub-events, 500
+// experts, 200 news) in headless Chromium, from the demo organiser service (EDITION=large) through
+// the app's own feed client, import and store worker on OPFS. Prints download, parse and import
+// times, the whole initial load as start-up runs it, and the import's ratio to inserting the same
+// rows straight on the engine (in a worker, same VFS). Photo downloads are counted, not made.
+// Warm-up runs first, then medians. Aim: import within 2x the raw inserts. Asserts nothing.
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { startDemoServer } from '../demo/server';
+import { chromiumArgs, findChromium } from '../test/browser/harness';
+import type { LoadFigures } from './pages/import-page'; // window.importBench
+import { median } from './store-data';
+
+const WARMUP_RUNS = 2;
+const MEASURED_RUNS = 7;
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function ms(value: number): string {
+  return `${value.toFixed(1)} ms`.padStart(10);
+}
+
+export default async function benchImport(): Promise<void> {
+  let executablePath: string;
+  try {
+    executablePath = findChromium();
+  } catch (error) {
+    console.log(`Chromium: skipped (${(error as Error).message})`);
+    return;
+  }
+  const service = await startDemoServer({ port: 0, distDir: join(root, 'dist'), edition: 'large' });
+  const vite = await createServer({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    clearScreen: false,
+    define: { __FEED_ORIGIN__: JSON.stringify(service.url) },
+    resolve: {
+      alias: [
+        {
+          find: /^\.\.\/platform\/downloads$/,
+          replacement: join(root, 'bench/pages/import-downloads-stub.ts'),
+        },
+      ],
+    },
+    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  const userDataDir = await mkdtemp(join(tmpdir(), 'talvin-import-bench-'));
+  try {
+    await vite.listen();
+    const address = vite.httpServer?.address();
+    if (!address || typeof address === 'string') throw new Error('the Vite server has no port');
+    const context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath,
+      headless: true,
+      args: chromiumArgs,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${address.port}/bench/pages/import.html`);
+      await page.waitForFunction(() => 'importBench' in window);
+      const setup = await page.evaluate(() => window.importBench.setup());
+      const steps: LoadFigures[] = [];
+      const loads: number[] = [];
+      const raws: number[] = [];
+      for (let i = 0; i < WARMUP_RUNS + MEASURED_RUNS; i++) {
+        const figures = await page.evaluate(() => window.importBench.runSteps());
+        const raw = await page.evaluate(() => window.importBench.runRaw());
+        const load = await page.evaluate(() => window.importBench.runInitialLoad());
+        if (i < WARMUP_RUNS) continue;
+        steps.push(figures);
+        raws.push(raw);
+        loads.push(load);
+      }
+      const m = (pick: (f: LoadFigures) => number) => median(steps.map(pick));
+      const importMs = m((f) => f.import);
+      const rawMs = median(raws);
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+      console.log(
+        `Large edition: ${Object.entries(setup.rows)
+          .map(([table, n]) => `${table} ${n}`)
+          .join(', ')}; programme ${kb(setup.bytes.programme)}, exhibitors ${kb(setup.bytes.exhibitors)}; ` +
+          `store ${setup.backend}, raw ${setup.raw}; ${steps[0]?.photoDownloads ?? 0} photo downloads asked (stubbed)`,
+      );
+      console.log(
+        `download   programme ${ms(m((f) => f.downloadProgramme))}   exhibitors ${ms(m((f) => f.downloadExhibitors))}`,
+      );
+      console.log(
+        `parse      programme ${ms(m((f) => f.parseProgramme))}   exhibitors ${ms(m((f) => f.parseExhibitors))}`,
+      );
+      console.log(
+        `import     4 imports ${ms(importMs)}   raw inserts ${ms(rawMs)}   ratio ${(importMs / rawMs).toFixed(2)}x (aim: 2x)`,
+      );
+      console.log(`initial load, as start-up runs it ${ms(median(loads))}   (median of ${MEASURED_RUNS})`);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await vite.close();
+    await service.close();
+    await rm(userDataDir, { recursive: true, force: true });
+  }
+}

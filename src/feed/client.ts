@@ -1,0 +1,59 @@
+// The client of the organiser's web service: the one form of every request, the two start-up
+// downloads and the details request of an exhibitor card.
+
+import { httpGet, type RequestHeaders } from '../platform/http';
+import { hideLoader } from '../shell/loading';
+import { nav } from '../shell/navigation';
+import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../shell/settings';
+import { exhibitorDetailView } from './details-view';
+import { parseEventsJSON, parseExDetailsJSON, parseExhibitorsJSON } from './parse';
+import { percentEncode } from './percent-encode';
+
+/** Sent with every request, in this order, although every answer is JSON. */
+export const feedRequestHeaders: RequestHeaders = Object.freeze([
+  ['Accept', 'application/xml'],
+  ['SOAPAction', 'action_name'],
+  ['Content-Type', 'text/xml; charset=utf-8'],
+] as const);
+
+/** GET with the feed's headers; status 200 hands the body text on, anything else is a failure. */
+export function requestFeed(url: string, onSuccess: (body: string) => void, onFailure: () => void): void {
+  httpGet(url, feedRequestHeaders, (status, body) => {
+    if (status === 200) onSuccess(body);
+    else onFailure();
+  });
+}
+
+/** Downloads the programme feed and hands it to `parseEventsJSON`; a failure hides the indicator. */
+export function loadEventsInTable(): void {
+  requestFeed(eventsURL, parseEventsJSON, hideLoader);
+}
+
+/** Downloads the exhibitor list and hands it to `parseExhibitorsJSON`; a failure hides the indicator. */
+export function loadExhibitorsInTable(): void {
+  requestFeed(exibitorsURL, parseExhibitorsJSON, hideLoader);
+}
+
+/** The details address of a company: the setting followed by the percent-encoded name. */
+export function exhibitorDetailsAddress(companyName: string): string {
+  return exibitorDetailsURL + percentEncode(companyName);
+}
+
+let latestDetailsRequest = 0;
+
+/**
+ * Empties the current card area and requests the details of `selectedExibitorName`. Only the
+ * answer to the latest request is drawn: an earlier card's late answer is dropped. A failure
+ * leaves the area empty.
+ */
+export function getExhibitorDetailsData(): void {
+  exhibitorDetailView.clear();
+  const request = ++latestDetailsRequest;
+  requestFeed(
+    exhibitorDetailsAddress(nav.selectedExibitorName),
+    (body) => {
+      if (request === latestDetailsRequest) parseExDetailsJSON(body);
+    },
+    () => {},
+  );
+}

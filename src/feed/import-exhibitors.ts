@@ -1,0 +1,36 @@
+// The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, in one transaction.
+
+import { hideLoader, successLoadInTable } from '../shell/loading';
+import { dbObj } from '../store/connection';
+import { insertAllSql } from '../store/schema';
+import { SqlErrorCode, type SqlError } from '../store/types';
+import { readExhibitors } from './formats';
+
+const insertExhibitorSql = insertAllSql('EXHIBITORS');
+
+/** Imports `AllExhibitors`; each exhibitor's `ex_id` is its position in the list, from 1. */
+export function insertExhibitors(allExhibitors: unknown): void {
+  const exhibitors = readExhibitors(allExhibitors);
+  if (!exhibitors.ok) {
+    errorInsertExhibitors({ code: SqlErrorCode.UNKNOWN, message: exhibitors.error });
+    return;
+  }
+  dbObj.transaction(
+    (tx) => {
+      exhibitors.value.forEach((exhibitor, index) => {
+        tx.executeSql(insertExhibitorSql, [
+          index + 1,
+          exhibitor.companyName,
+          exhibitor.country,
+          exhibitor.sectorOfActivity,
+        ]);
+      });
+    },
+    errorInsertExhibitors,
+    successLoadInTable,
+  );
+}
+
+export function errorInsertExhibitors(_error: SqlError): void {
+  hideLoader();
+}

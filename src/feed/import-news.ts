@@ -1,0 +1,45 @@
+// The news import: the messages of the four show days into MESSAGES, in one transaction.
+
+import { hideLoader, successLoadInTable } from '../shell/loading';
+import { showDays } from '../shell/settings';
+import { dbObj } from '../store/connection';
+import { insertAllSql } from '../store/schema';
+import { SqlErrorCode, type SqlError } from '../store/types';
+import { readNews } from './formats';
+
+const insertMessageSql = insertAllSql('MESSAGES');
+const newsKeys: ReadonlySet<string> = new Set(showDays.map((day) => day.newsKey));
+
+/** The message code: the title with its first blank removed. */
+export function messageCode(title: string): string {
+  return title.replace(' ', '');
+}
+
+/** Imports `MobileNews`; only messages dated on one of the four show days are kept. */
+export function insertMobileNews(mobileNews: unknown): void {
+  const news = readNews(mobileNews);
+  if (!news.ok) {
+    errorInsertMobile({ code: SqlErrorCode.UNKNOWN, message: news.error });
+    return;
+  }
+  dbObj.transaction(
+    (tx) => {
+      for (const item of news.value) {
+        if (item.date === null || !newsKeys.has(item.date)) continue;
+        tx.executeSql(insertMessageSql, [
+          messageCode(item.title),
+          item.title,
+          item.summary,
+          item.date,
+          item.time,
+        ]);
+      }
+    },
+    errorInsertMobile,
+    successLoadInTable,
+  );
+}
+
+export function errorInsertMobile(_error: SqlError): void {
+  hideLoader();
+}

@@ -1,0 +1,52 @@
+// The parsers of the three feed bodies: each parses the text and hands what it holds to the import
+// or to the exhibitor card.
+
+import { hideLoader, successLoadInTable } from '../shell/loading';
+import { nav } from '../shell/navigation';
+import { exhibitorDetailView } from './details-view';
+import { parseJson, readExhibitorDetails, readExhibitorList, readProgrammeFeed } from './formats';
+import { insertEvents } from './import-events';
+import { insertExhibitors } from './import-exhibitors';
+import { insertMobileNews } from './import-news';
+
+/**
+ * The programme feed: its events go to the events import, then its news to the news import, or,
+ * when `MobileNews` is null or absent, the news part counts as finished at once. A body that is
+ * not a JSON object fails the whole load: the indicator is hidden and nothing counts.
+ */
+export function parseEventsJSON(body: string): void {
+  const parsed = parseJson(body);
+  const feed = parsed && readProgrammeFeed(parsed.value);
+  if (!feed) {
+    hideLoader();
+    return;
+  }
+  insertEvents(feed.allTalvinEvents);
+  if (feed.mobileNews !== undefined && feed.mobileNews !== null) insertMobileNews(feed.mobileNews);
+  else successLoadInTable();
+}
+
+/** The exhibitor list: `AllExhibitors` goes to the exhibitors import. */
+export function parseExhibitorsJSON(body: string): void {
+  const parsed = parseJson(body);
+  const list = parsed && readExhibitorList(parsed.value);
+  if (!list) {
+    hideLoader();
+    return;
+  }
+  insertExhibitors(list.allExhibitors);
+}
+
+/**
+ * An exhibitor's details: the empty text draws the card with `selectedExibitorName` alone; any
+ * other body is parsed and drawn. A body that is not a JSON object draws nothing.
+ */
+export function parseExDetailsJSON(body: string): void {
+  if (body === '') {
+    exhibitorDetailView.designMinimalCard(nav.selectedExibitorName);
+    return;
+  }
+  const parsed = parseJson(body);
+  const details = parsed && readExhibitorDetails(parsed.value);
+  if (details) exhibitorDetailView.designExhibitorDetail(details);
+}

@@ -1,0 +1,35 @@
+// The photo cache: one file per expert name in device storage, holding the bytes downloaded from
+// the expert's photo address. Files are overwritten at every start and never deleted.
+
+import { downloadFile, externalStorageRoot } from '../platform/downloads';
+import { hideLoader } from '../shell/loading';
+import { assignPhotoCacheDir, eventsURL, feedOrigin, photoCacheDir } from '../shell/settings';
+
+/**
+ * Where a photo address points. An address relative to the web service (the demo service sends
+ * "/photos/<file>.png") is resolved against the programme feed's address when the service is on
+ * another origin than the app; otherwise the browser resolves it against the page.
+ */
+export function photoSource(address: string): string {
+  return feedOrigin === '' ? address : new URL(address, eventsURL).href;
+}
+
+/**
+ * Saves the photo at `address` as the file `photoCacheDir` + `name`. Does nothing for an empty
+ * address. A failed download, or storage that is not available, hides the loading indicator and
+ * nothing else; a name that is not a valid file name makes the download fail.
+ */
+export function downloadPhoto(name: string, address: string): void {
+  if (address === '') return;
+  try {
+    const root = externalStorageRoot();
+    if (root === undefined) {
+      hideLoader();
+      return;
+    }
+    assignPhotoCacheDir(root);
+    downloadFile(photoSource(address), photoCacheDir + name, () => {}, hideLoader);
+  } catch {
+    hideLoader();
+  }
+}
