@@ -2,9 +2,10 @@
 // on the device-ready event.
 
 import './platform/overlay.css';
+import './platform/screens.css';
 import { onDeviceReady } from './platform/lifecycle';
-import { createScreens } from './platform/screens';
+import { setUpScreens } from './shell/screen-setup';
 import { initializeApp } from './shell/startup';
 
-createScreens();
+setUpScreens();
 onDeviceReady(initializeApp);

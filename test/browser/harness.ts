@@ -77,3 +77,84 @@ export async function openApp(
   await page.goto(appUrl());
   return page;
 }
+
+/** Makes the organiser's endpoints fail, so that the initial load ends at once and offers nothing. */
+export async function cutFeed(page: Page): Promise<void> {
+  await page.route('**/*.aspx*', (route) => route.abort());
+}
+
+/** Records the pages the app asks `window.open` to open, as `window.openedLinks`, instead of opening them. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: [string, string, string][] = [];
+    Object.defineProperty(window, 'openedLinks', { value: opened });
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push([String(url), target ?? '', features ?? '']);
+      return null;
+    };
+  });
+}
+
+/** The pages recorded by `recordOpenedLinks`: URL, target and features of each call. */
+export function openedLinks(page: Page): Promise<[string, string, string][]> {
+  return page.evaluate(() => (window as unknown as { openedLinks: [string, string, string][] }).openedLinks);
+}
+
+/** Ids of the section and article on screen. */
+export function onScreen(page: Page): Promise<{ section: string; article: string }> {
+  return page.evaluate(() => {
+    const section = document.querySelector('.screen-section:not([hidden])');
+    const article = section?.querySelector('.screen-article:not([hidden])');
+    return { section: section?.id ?? '', article: article?.id ?? '' };
+  });
+}
+
+export interface Fixture {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds a fixture page of test/browser/fixtures (its name without ".html") with the app's build
+ * settings, and serves it.
+ */
+export async function serveFixture(name: string): Promise<Fixture> {
+  const { build } = await import('vite');
+  const { startDemoServer } = await import('../../demo/server');
+  const { mkdtemp, rm } = await import('node:fs/promises');
+  const { tmpdir } = await import('node:os');
+  const root = new URL('../../', import.meta.url).pathname;
+  const outDir = await mkdtemp(join(tmpdir(), `talvin-fixture-${name}-`));
+  await build({
+    root,
+    logLevel: 'warn',
+    publicDir: false,
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(root, `test/browser/fixtures/${name}.html`) },
+    },
+  });
+  const server = await startDemoServer({ port: 0, distDir: outDir });
+  return {
+    url: `${server.url}/test/browser/fixtures/${name}.html`,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A fresh phone-sized context with one page on a fixture URL. */
+export async function openFixture(
+  browser: Browser,
+  url: string,
+  beforeLoad?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await beforeLoad?.(page);
+  await page.goto(url);
+  await page.waitForFunction(() => 'fixture' in window);
+  return page;
+}

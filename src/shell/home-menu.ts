@@ -1,0 +1,95 @@
+// The home menu in the content area `main`: the picture block above, the block of ten tiles below,
+// sized from the screen metrics. A tile either shows a section when its picture is tapped, or is
+// an action cell that dispatches its id when tapped anywhere. Built once, at start-up.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { showSection } from '../platform/router';
+import { renderFresh } from '../platform/screens';
+import type { ActionId } from './dispatcher';
+import { metrics } from './metrics';
+import type { FramedSectionId } from './screen-tree';
+import { isAndroid } from './settings';
+
+const backgroundPicture = 'img/MainBackground.png';
+
+export type HomeTile =
+  | { readonly picture: string; readonly label: string; readonly shows: FramedSectionId }
+  | { readonly picture: string; readonly label: string; readonly action: ActionId };
+
+/** The tile grid, three rows of four cells; null is an empty cell. */
+export function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null)[])[] {
+  const agenda: HomeTile = deviceCalendar
+    ? { picture: 'img/black/schedule-black.png', label: 'My agenda', action: 'btn_agenda' }
+    : { picture: 'img/black/schedule-black.png', label: 'My agenda', shows: 'agenda' };
+  return [
+    [
+      { picture: 'img/black/show-info-black.png', label: 'Show information', shows: 'info' },
+      agenda,
+      { picture: 'img/black/exhibitors-black.png', label: 'Exhibitors', shows: 'exhibitors' },
+      { picture: 'img/black/events-black.png', label: 'Events', shows: 'events' },
+    ],
+    [
+      { picture: 'img/black/map-black.png', label: 'Map', shows: 'map' },
+      { picture: 'img/black/badge-black.png', label: 'E-badge registration', action: 'btn_badge' },
+      { picture: 'img/black/partners-black.png', label: 'Partners', action: 'btn_partners' },
+      { picture: 'img/black/social-media-black.png', label: 'Social media', shows: 'socialmedia' },
+    ],
+    [
+      null,
+      { picture: 'img/black/quicklist-black.png', label: 'Quick list', shows: 'quicklist' },
+      { picture: 'img/black/news-black.png', label: 'News', shows: 'news' },
+      null,
+    ],
+  ];
+}
+
+function tileCell(tile: HomeTile | null): TemplateResult {
+  if (!tile) return html`<td class="tile tile-empty"></td>`;
+  const size = `width: ${metrics.imageWidth}px; height: ${metrics.imageHeight}px`;
+  const picture = html`<img class="tile-picture" src=${tile.picture} alt=${tile.label} style=${size} />`;
+  if ('shows' in tile) {
+    const shows = tile.shows;
+    return html`<td class="tile">
+      <button type="button" class="tile-button" style=${size} @click=${() => showSection(shows)}>
+        ${picture}
+      </button>
+    </td>`;
+  }
+  return html`<td class="tile" id=${tile.action} data-action-cell>
+    <button type="button" class="tile-button" style=${size}>${picture}</button>
+  </td>`;
+}
+
+const spacerRow = (height: number | null) =>
+  html`<tr class="tile-spacer" style=${height === null ? nothing : `height: ${height}px`}>
+    <td colspan="4"></td>
+  </tr>`;
+
+/** Builds the home menu into `main`; the agenda tile follows the calendar mode read now. */
+export function buildHomeMenu(): void {
+  const main = document.getElementById('main');
+  if (!main) return;
+  const rows = homeTiles(isAndroid);
+  const width = `width: ${metrics.windowWidth}px`;
+  renderFresh(
+    main,
+    html`<div
+        id="mainDivBackground"
+        style="${width}; height: ${metrics.mainDivBackgroundHeight}px; background-image: url('${backgroundPicture}')"
+        role="img"
+        aria-label="TALVIN hospitality show"
+      ></div>
+      <div id="mainDiv" style="${width}; height: ${metrics.mainDivHeight}px">
+        <table class="tile-grid" role="presentation">
+          ${spacerRow(null)}
+          ${rows.map(
+            (row, index) =>
+              html`<tr class="tile-row">
+                  ${row.map(tileCell)}
+                </tr>
+                ${spacerRow(index < rows.length - 1 ? 5 : 10)}`,
+          )}
+        </table>
+      </div>`,
+  );
+}

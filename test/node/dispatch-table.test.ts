@@ -1,0 +1,34 @@
+// The dispatcher's table read as a whole: back arrows stay in their section, and ids that only
+// look like entries (prototype names, numbers without their leading zero) have none.
+
+import { describe, expect, test } from 'vitest';
+import { actions, isActionId, type ActionEntry } from '../../src/shell/dispatcher';
+import { sectionOf } from '../../src/shell/screen-tree';
+
+type ScreenEntry = Extract<ActionEntry, { kind: 'screen' }>;
+
+const screenEntries = Object.entries(actions).filter(
+  (pair): pair is [string, ScreenEntry] => pair[1].kind === 'screen',
+);
+
+describe('back arrows', () => {
+  test.each(screenEntries.filter(([, entry]) => entry.header !== 'banner'))(
+    '%s: the back arrow leads to a screen of the same section',
+    (_id, entry) => {
+      if (entry.header === 'banner') return;
+      const backTo = actions[entry.header.back];
+      expect(backTo.kind).toBe('screen');
+      if (backTo.kind !== 'screen') return;
+      expect(sectionOf(backTo.shows)).toBe(sectionOf(entry.shows));
+    },
+  );
+});
+
+describe('ids without an entry', () => {
+  test.each(['', '420', '0424', 'constructor', '__proto__', 'hasOwnProperty', 'eventsheaderDetailsId'])(
+    '"%s" has no entry',
+    (id) => {
+      expect(isActionId(id)).toBe(false);
+    },
+  );
+});
