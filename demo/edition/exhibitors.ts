@@ -1,28 +1,10 @@
 // Generated exhibitors and their details: fictional companies across the 18 categories, plus a
 // few whose sector matches none. Names are unique; the details answer is made from the position.
 
+import { categoryNames } from '../../src/feed/category-names';
 import { seededRandom, type Random } from './random';
 
-export const categories = [
-  'Association',
-  'Beverage',
-  'Catering Equipment',
-  'Coffee and Tea',
-  'Consultant, Recruiting & Franchise',
-  'Gaz Supply',
-  'Education',
-  'Embassy',
-  'Food',
-  'Hotel',
-  'Hygiene',
-  'Interiors: Tabletop, Linen, Uniforms & Amenities, Furniture & Furnishing',
-  'Media',
-  'Ministry',
-  'Packaging & Labeling',
-  'Pastry & Bakery',
-  'Services',
-  'Techzone: Software, Audiovisuals & POS',
-] as const;
+export const categories = categoryNames;
 
 /** Sectors the service sends that match no category exactly. */
 const unlistedSectors = ['Food & Beverage', 'hotel', 'Coffee & Tea', 'Other', 'Hygiene '];

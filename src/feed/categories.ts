@@ -4,28 +4,9 @@ import { hideLoader, successLoadInTable } from '../shell/loading';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import type { SqlError } from '../store/types';
+import { categoryNames } from './category-names';
 
-/** The 18 categories; each is stored with its position, from 1, as `cat_id`. Not alphabetical. */
-export const categoryNames: readonly string[] = Object.freeze([
-  'Association',
-  'Beverage',
-  'Catering Equipment',
-  'Coffee and Tea',
-  'Consultant, Recruiting & Franchise',
-  'Gaz Supply',
-  'Education',
-  'Embassy',
-  'Food',
-  'Hotel',
-  'Hygiene',
-  'Interiors: Tabletop, Linen, Uniforms & Amenities, Furniture & Furnishing',
-  'Media',
-  'Ministry',
-  'Packaging & Labeling',
-  'Pastry & Bakery',
-  'Services',
-  'Techzone: Software, Audiovisuals & POS',
-]);
+export { categoryNames };
 
 const insertCategorySql = insertAllSql('CATEGORY');
 

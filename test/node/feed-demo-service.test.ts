@@ -4,7 +4,9 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { largeEdition, largeSizes } from '../../demo/edition/large';
 import { startDemoServer, type DemoServer } from '../../demo/server';
-import { categoryNames } from '../../src/feed/categories';
+import { categoryNames as fixedCategoryNames } from '../../src/feed/category-names';
+
+const categoryNames: readonly string[] = fixedCategoryNames;
 import { exhibitorDetailsAddress, feedRequestHeaders } from '../../src/feed/client';
 
 interface Expert {

@@ -3,7 +3,8 @@
 
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { sampleEdition } from '../../demo/edition/sample';
-import { categoryNames, loadCategoriesInTable } from '../../src/feed/categories';
+import { loadCategoriesInTable } from '../../src/feed/categories';
+import { categoryNames } from '../../src/feed/category-names';
 import { insertEvents } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { insertMobileNews } from '../../src/feed/import-news';
