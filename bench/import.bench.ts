@@ -5,65 +5,40 @@
 // rows straight on the engine (in a worker, same VFS). Photo downloads are counted, not made.
 // Warm-up runs first, then medians. Aim: import within 2x the raw inserts. Asserts nothing.
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
+import { join } from 'node:path';
 import { startDemoServer } from '../demo/server';
-import { chromiumArgs, findChromium } from '../test/browser/harness';
+import { openBenchPage, root } from './browser-page';
 import type { LoadFigures } from './pages/import-page'; // window.importBench
 import { median } from './store-data';
 
 const WARMUP_RUNS = 2;
 const MEASURED_RUNS = 7;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function ms(value: number): string {
   return `${value.toFixed(1)} ms`.padStart(10);
 }
 
 export default async function benchImport(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    console.log(`Chromium: skipped (${(error as Error).message})`);
-    return;
-  }
   const service = await startDemoServer({ port: 0, distDir: join(root, 'dist'), edition: 'large' });
-  const vite = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    clearScreen: false,
-    define: { __FEED_ORIGIN__: JSON.stringify(service.url) },
-    resolve: {
-      alias: [
-        {
-          find: /^\.\.\/platform\/downloads$/,
-          replacement: join(root, 'bench/pages/import-downloads-stub.ts'),
-        },
-      ],
-    },
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
-  });
-  const userDataDir = await mkdtemp(join(tmpdir(), 'talvin-import-bench-'));
   try {
-    await vite.listen();
-    const address = vite.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('the Vite server has no port');
-    const context = await chromium.launchPersistentContext(userDataDir, {
-      executablePath,
-      headless: true,
-      args: chromiumArgs,
+    const bench = await openBenchPage({
+      page: 'import',
+      api: 'importBench',
+      vite: {
+        define: { __FEED_ORIGIN__: JSON.stringify(service.url) },
+        resolve: {
+          alias: [
+            {
+              find: /^\.\.\/platform\/downloads$/,
+              replacement: join(root, 'bench/pages/import-downloads-stub.ts'),
+            },
+          ],
+        },
+      },
     });
+    if (!bench) return;
     try {
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${address.port}/bench/pages/import.html`);
-      await page.waitForFunction(() => 'importBench' in window);
+      const { page } = bench;
       const setup = await page.evaluate(() => window.importBench.setup());
       const steps: LoadFigures[] = [];
       const loads: number[] = [];
@@ -98,11 +73,9 @@ export default async function benchImport(): Promise<void> {
       );
       console.log(`initial load, as start-up runs it ${ms(median(loads))}   (median of ${MEASURED_RUNS})`);
     } finally {
-      await context.close();
+      await bench.close();
     }
   } finally {
-    await vite.close();
     await service.close();
-    await rm(userDataDir, { recursive: true, force: true });
   }
 }

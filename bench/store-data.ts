@@ -1,10 +1,11 @@
 // Shared by the store bench (bench/store.bench.ts) and its browser pages: the rows inserted, the
-// statement, the raw baseline (a prepared statement inside BEGIN/COMMIT, straight on the engine)
-// and the median.
+// statement, the timed run through `dbObj`, the raw baseline (a prepared statement inside
+// BEGIN/COMMIT, straight on the engine) and the median.
 
 import type { Database as SqliteDb } from '@sqlite.org/sqlite-wasm';
 import { EVENTS_COLUMNS, insertAllSql } from '../src/store/schema';
 import type { SqlValue } from '../src/store/types';
+import { transaction } from './pages/bench-page';
 
 export const ROWS = 10_000;
 export const WARMUP_RUNS = 3;
@@ -35,6 +36,20 @@ export function eventRows(count: number): SqlValue[][] {
     ]);
   }
   return rows;
+}
+
+/**
+ * One run through `dbObj`: EVENTS emptied and `collect` called untimed, then the rows inserted in
+ * one transaction. Returns ms.
+ */
+export async function apiInsert(rows: readonly SqlValue[][], collect: () => void): Promise<number> {
+  await transaction((tx) => tx.executeSql('DELETE FROM EVENTS'));
+  collect();
+  const started = performance.now();
+  await transaction((tx) => {
+    for (const row of rows) tx.executeSql(insertEventSql, row);
+  });
+  return performance.now() - started;
 }
 
 /** The raw baseline: the same inserts, one prepared statement inside BEGIN/COMMIT. Returns ms. */

@@ -5,24 +5,18 @@
 // kind of OPFS database). Warm-up runs first, then the median of several runs, the two kinds
 // interleaved. Aim: dbObj within 1.1x of raw. Prints figures, asserts nothing.
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createServer } from 'vite';
-import { dbObj, useDatabase } from '../src/store/connection';
+import { useDatabase } from '../src/store/connection';
 import { createMemoryEngine, openMemoryDb } from '../src/store/memory-engine';
 import { createDatabase } from '../src/store/transactions';
-import type { SqlTransaction } from '../src/store/types';
-import { chromiumArgs, findChromium } from '../test/browser/harness';
+import { openBenchPage } from './browser-page';
+import { transaction } from './pages/bench-page';
 import type {} from './pages/store-page'; // window.storeBench
 import {
+  apiInsert,
   createEventsSql,
   eventRows,
-  insertEventSql,
   MEASURED_RUNS,
   rawInsert,
   report,
@@ -31,17 +25,9 @@ import {
   type Figures,
 } from './store-data';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
 // A collection before each timed run keeps one run's garbage out of the next one's figure.
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
-
-function transaction(body: (tx: SqlTransaction) => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    dbObj.transaction(body, (error) => reject(new Error(error.message)), resolve);
-  });
-}
 
 async function measure(runApi: () => Promise<number>, runRaw: () => Promise<number>): Promise<Figures[]> {
   const runs: Figures[] = [];
@@ -63,15 +49,7 @@ async function benchNode(): Promise<void> {
   const { db } = await openMemoryDb();
   db.exec(createEventsSql);
   const runs = await measure(
-    async () => {
-      await transaction((tx) => tx.executeSql('DELETE FROM EVENTS'));
-      collect();
-      const started = performance.now();
-      await transaction((tx) => {
-        for (const row of rows) tx.executeSql(insertEventSql, row);
-      });
-      return performance.now() - started;
-    },
+    () => apiInsert(rows, collect),
     async () => {
       db.exec('DELETE FROM EVENTS');
       collect();
@@ -83,47 +61,22 @@ async function benchNode(): Promise<void> {
 }
 
 async function benchChromium(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    console.log(`Chromium: skipped (${(error as Error).message})`);
-    return;
-  }
-  const server = await createServer({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    clearScreen: false,
-    server: { host: '127.0.0.1', port: 0, hmr: false, watch: null },
-    optimizeDeps: { noDiscovery: true, include: [] },
+  const bench = await openBenchPage({
+    page: 'store',
+    api: 'storeBench',
+    chromiumArgs: ['--js-flags=--expose-gc'],
   });
-  const userDataDir = await mkdtemp(join(tmpdir(), 'talvin-bench-'));
+  if (!bench) return;
   try {
-    await server.listen();
-    const address = server.httpServer?.address();
-    if (!address || typeof address === 'string') throw new Error('the Vite server has no port');
-    const context = await chromium.launchPersistentContext(userDataDir, {
-      executablePath,
-      headless: true,
-      args: [...chromiumArgs, '--js-flags=--expose-gc'],
-    });
-    try {
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${address.port}/bench/pages/store.html`);
-      await page.waitForFunction(() => 'storeBench' in window);
-      const backends = await page.evaluate((rows) => window.storeBench.setup(rows), ROWS);
-      const runs = await measure(
-        () => page.evaluate(() => window.storeBench.runApi()),
-        () => page.evaluate(() => window.storeBench.runRaw()),
-      );
-      report(`Chromium, worker (${backends.api} / raw ${backends.raw})`, runs);
-    } finally {
-      await context.close();
-    }
+    const { page } = bench;
+    const backends = await page.evaluate((rows) => window.storeBench.setup(rows), ROWS);
+    const runs = await measure(
+      () => page.evaluate(() => window.storeBench.runApi()),
+      () => page.evaluate(() => window.storeBench.runRaw()),
+    );
+    report(`Chromium, worker (${backends.api} / raw ${backends.raw})`, runs);
   } finally {
-    await server.close();
-    await rm(userDataDir, { recursive: true, force: true });
+    await bench.close();
   }
 }
 

@@ -11,10 +11,11 @@ import { insertMobileNews, messageCode } from '../../src/feed/import-news';
 import { createWorkerEngine } from '../../src/platform/worker-engine';
 import { attachLoaderView, onLoadComplete, resetLoading, showLoader } from '../../src/shell/loading';
 import { eventsURL, exibitorsURL, showDays } from '../../src/shell/settings';
-import { dbObj, useDatabase } from '../../src/store/connection';
+import { useDatabase } from '../../src/store/connection';
 import { populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';
-import type { SqlTransaction, SqlValue } from '../../src/store/types';
+import type { SqlValue } from '../../src/store/types';
+import { askWorker, transaction } from './bench-page';
 import { downloadsAsked, resetDownloadsAsked } from './import-downloads-stub';
 import type { TableRows } from './import-raw-worker';
 
@@ -53,20 +54,6 @@ declare global {
 }
 
 const raw = new Worker(new URL('./import-raw-worker.ts', import.meta.url), { type: 'module' });
-
-function askRaw<T>(message: unknown): Promise<T> {
-  return new Promise((resolve, reject) => {
-    raw.onmessage = (event: MessageEvent<{ ok: boolean; value: T; error?: string }>) =>
-      event.data.ok ? resolve(event.data.value) : reject(new Error(event.data.error));
-    raw.postMessage(message);
-  });
-}
-
-function transaction(body: (tx: SqlTransaction) => void): Promise<void> {
-  return new Promise((resolve, reject) =>
-    dbObj.transaction(body, (error) => reject(new Error(error.message)), resolve),
-  );
-}
 
 function download(url: string, started: number): Promise<{ body: string; ms: number }> {
   return new Promise((resolve, reject) =>
@@ -148,7 +135,7 @@ window.importBench = {
       download(exibitorsURL, started),
     ]);
     const rows = feedRows(JSON.parse(programme.body), JSON.parse(exhibitors.body));
-    const rawBackend = await askRaw<string>({ type: 'setup', rows });
+    const rawBackend = await askWorker<string>(raw, { type: 'setup', rows });
     return {
       backend: await engine.backend,
       raw: rawBackend,
@@ -200,6 +187,6 @@ window.importBench = {
   },
 
   runRaw() {
-    return askRaw<number>({ type: 'run' });
+    return askWorker<number>(raw, { type: 'run' });
   },
 };

@@ -2,10 +2,10 @@
 // engine on an OPFS file) and raw inside a worker of its own on the same kind of OPFS database.
 
 import { createWorkerEngine } from '../../src/platform/worker-engine';
-import { dbObj, useDatabase } from '../../src/store/connection';
+import { useDatabase } from '../../src/store/connection';
 import { createDatabase } from '../../src/store/transactions';
-import type { SqlTransaction } from '../../src/store/types';
-import { createEventsSql, eventRows, insertEventSql } from '../store-data';
+import { apiInsert, createEventsSql, eventRows } from '../store-data';
+import { askWorker, transaction } from './bench-page';
 
 export interface StoreBenchApi {
   /** Opens both databases; resolves with the backends in use. */
@@ -28,20 +28,6 @@ const collect = (): void => (globalThis as { gc?: () => void }).gc?.();
 let rows: ReturnType<typeof eventRows> = [];
 const raw = new Worker(new URL('./store-raw-worker.ts', import.meta.url), { type: 'module' });
 
-function askRaw<T>(message: unknown): Promise<T> {
-  return new Promise((resolve, reject) => {
-    raw.onmessage = (event: MessageEvent<{ ok: boolean; value: T; error?: string }>) =>
-      event.data.ok ? resolve(event.data.value) : reject(new Error(event.data.error));
-    raw.postMessage(message);
-  });
-}
-
-function transaction(body: (tx: SqlTransaction) => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    dbObj.transaction(body, (error) => reject(new Error(error.message)), resolve);
-  });
-}
-
 window.storeBench = {
   async setup(count) {
     rows = eventRows(count);
@@ -49,20 +35,14 @@ window.storeBench = {
     useDatabase(createDatabase(engine));
     await transaction((tx) => tx.executeSql(createEventsSql));
     const api = await engine.backend;
-    const rawBackend = await askRaw<string>({ type: 'setup', rows: count });
+    const rawBackend = await askWorker<string>(raw, { type: 'setup', rows: count });
     return { api, raw: rawBackend };
   },
-  async runApi() {
-    await transaction((tx) => tx.executeSql('DELETE FROM EVENTS'));
-    collect();
-    const started = performance.now();
-    await transaction((tx) => {
-      for (const row of rows) tx.executeSql(insertEventSql, row);
-    });
-    return performance.now() - started;
+  runApi() {
+    return apiInsert(rows, collect);
   },
   runRaw() {
     collect();
-    return askRaw<number>({ type: 'run' });
+    return askWorker<number>(raw, { type: 'run' });
   },
 };

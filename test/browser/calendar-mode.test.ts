@@ -3,28 +3,18 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import {
-  launchBrowser,
-  onScreen,
-  openFixture,
-  openedLinks,
-  recordOpenedLinks,
-  serveFixture,
-  type Fixture,
-} from './harness';
+import { fixtureUrl, launchBrowser, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
 
 let browser: Browser;
-let fixture: Fixture;
 beforeAll(async () => {
-  [browser, fixture] = await Promise.all([launchBrowser(), serveFixture('instrumented')]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
-  await fixture.close();
 });
 
 const openInApp = (): Promise<Page> =>
-  openFixture(browser, `${fixture.url}?calendar=in-app`, recordOpenedLinks);
+  openFixture(browser, `${fixtureUrl('instrumented')}?calendar=in-app`, recordOpenedLinks);
 
 describe('in-app calendar mode', () => {
   test('no element carries btn_agenda and the agenda tile shows the agenda menu', async () => {
@@ -74,7 +64,7 @@ describe('in-app calendar mode', () => {
 
 describe('device-calendar mode', () => {
   test('the agenda cell carries btn_agenda, as an action cell of its own', async () => {
-    const page = await openFixture(browser, fixture.url);
+    const page = await openFixture(browser, fixtureUrl('instrumented'));
     expect(
       await page.locator('.tile-grid [data-action-cell]').evaluateAll((cells) => cells.map((c) => c.id)),
     ).toEqual(['btn_agenda', 'btn_badge', 'btn_partners']);

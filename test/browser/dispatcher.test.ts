@@ -4,27 +4,17 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { HookRecord } from './fixtures/instrumented';
-import {
-  launchBrowser,
-  onScreen,
-  openFixture,
-  openedLinks,
-  recordOpenedLinks,
-  serveFixture,
-  type Fixture,
-} from './harness';
+import { fixtureUrl, launchBrowser, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
 
 let browser: Browser;
-let fixture: Fixture;
 beforeAll(async () => {
-  [browser, fixture] = await Promise.all([launchBrowser(), serveFixture('instrumented')]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
-  await fixture.close();
 });
 
-const open = (): Promise<Page> => openFixture(browser, fixture.url, recordOpenedLinks);
+const open = (): Promise<Page> => openFixture(browser, fixtureUrl('instrumented'), recordOpenedLinks);
 const dispatch = (page: Page, id: string) => page.evaluate((menu) => window.fixture.findForward(menu), id);
 const hookRecords = (page: Page): Promise<HookRecord[]> => page.evaluate(() => window.fixture.hookRecords);
 const state = (page: Page) => page.evaluate(() => ({ ...window.fixture.nav }));

@@ -109,40 +109,12 @@ export function onScreen(page: Page): Promise<{ section: string; article: string
   });
 }
 
-export interface Fixture {
-  readonly url: string;
-  close(): Promise<void>;
-}
-
 /**
- * Builds a fixture page of test/browser/fixtures (its name without ".html") with the app's build
- * settings, and serves it.
+ * URL of a page of test/browser/fixtures (its name without ".html"), which the global setup builds
+ * with the app and serves beside it.
  */
-export async function serveFixture(name: string): Promise<Fixture> {
-  const { build } = await import('vite');
-  const { startDemoServer } = await import('../../demo/server');
-  const { mkdtemp, rm } = await import('node:fs/promises');
-  const { tmpdir } = await import('node:os');
-  const root = new URL('../../', import.meta.url).pathname;
-  const outDir = await mkdtemp(join(tmpdir(), `talvin-fixture-${name}-`));
-  await build({
-    root,
-    logLevel: 'warn',
-    publicDir: false,
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rollupOptions: { input: join(root, `test/browser/fixtures/${name}.html`) },
-    },
-  });
-  const server = await startDemoServer({ port: 0, distDir: outDir });
-  return {
-    url: `${server.url}/test/browser/fixtures/${name}.html`,
-    close: async () => {
-      await server.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-  };
+export function fixtureUrl(name: string): string {
+  return appUrl(`/test/browser/fixtures/${name}.html`);
 }
 
 /** A fresh phone-sized context with one page on a fixture URL. */

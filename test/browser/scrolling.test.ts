@@ -3,16 +3,14 @@
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { cutFeed, launchBrowser, openApp, openFixture, serveFixture, type Fixture } from './harness';
+import { cutFeed, fixtureUrl, launchBrowser, openApp, openFixture } from './harness';
 
 let browser: Browser;
-let fixture: Fixture;
 beforeAll(async () => {
-  [browser, fixture] = await Promise.all([launchBrowser(), serveFixture('instrumented')]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
-  await fixture.close();
 });
 
 /** A touch drag upwards of `distance` pixels, starting low in the element. */
@@ -67,7 +65,7 @@ describe('the page as a whole', () => {
 
 describe('content areas', () => {
   test('only an area with a scroller moves under the finger', async () => {
-    const page = await openFixture(browser, fixture.url);
+    const page = await openFixture(browser, fixtureUrl('instrumented'));
     await page.evaluate(() => {
       window.fixture.fill('events_browsebyeventdiv', 60);
       window.fixture.findForward('btn_events_browsebyevent');
@@ -82,7 +80,7 @@ describe('content areas', () => {
   });
 
   test('made scrollable twice, an area has one live scroller, over the content of the second call', async () => {
-    const page = await openFixture(browser, fixture.url);
+    const page = await openFixture(browser, fixtureUrl('instrumented'));
     const cdp = await page.context().newCDPSession(page);
     await page.evaluate(() => {
       window.fixture.fill('about_talvindiv', 30);

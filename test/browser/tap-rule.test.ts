@@ -4,27 +4,17 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { DataRow } from './fixtures/instrumented';
-import {
-  launchBrowser,
-  onScreen,
-  openFixture,
-  openedLinks,
-  recordOpenedLinks,
-  serveFixture,
-  type Fixture,
-} from './harness';
+import { fixtureUrl, launchBrowser, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
 
 let browser: Browser;
-let fixture: Fixture;
 beforeAll(async () => {
-  [browser, fixture] = await Promise.all([launchBrowser(), serveFixture('instrumented')]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser.close();
-  await fixture.close();
 });
 
-const open = (): Promise<Page> => openFixture(browser, fixture.url, recordOpenedLinks);
+const open = (): Promise<Page> => openFixture(browser, fixtureUrl('instrumented'), recordOpenedLinks);
 
 /** Values that are also ids of the app's cells and elements, or actions of its dispatcher. */
 const hostileRows: DataRow[] = [
