@@ -50,10 +50,6 @@ function pushGuardOnce(): void {
   pushGuard();
 }
 
-export function hasEnded(): boolean {
-  return ended;
-}
-
 /**
  * Ends the app. An installed app, or a tab the app itself opened, closes its window. A tab the
  * browser will not let a page close shows a closed screen instead, from which the visitor can
