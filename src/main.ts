@@ -1,11 +1,10 @@
-// Entry point: sets up the screens and the tap rule while the code loads, then starts the app
-// on the device-ready event.
+// Entry point: composes the app while the code loads, then starts it on the device-ready event.
 
 import './platform/overlay.css';
 import './platform/screens.css';
+import { composeApp } from './compose';
 import { onDeviceReady } from './platform/lifecycle';
-import { setUpScreens } from './shell/screen-setup';
 import { initializeApp } from './shell/startup';
 
-setUpScreens();
+composeApp();
 onDeviceReady(initializeApp);

@@ -1,6 +1,6 @@
 // The fixed list of exhibitor categories and its import into CATEGORY, in one transaction.
 
-import { hideLoader, successLoadInTable } from '../shell/loading';
+import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import type { SqlError } from '../store/types';

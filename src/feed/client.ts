@@ -2,10 +2,9 @@
 // downloads and the details request of an exhibitor card.
 
 import { httpGet, type RequestHeaders } from '../platform/http';
-import { hideLoader } from '../shell/loading';
-import { nav } from '../shell/navigation';
-import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../shell/settings';
-import { exhibitorDetailView } from './details-view';
+import { hideLoader } from './load-progress';
+import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../settings';
+import type { ExhibitorDetailView } from './details-view';
 import { parseEventsJSON, parseExDetailsJSON, parseExhibitorsJSON } from './parse';
 import { percentEncode } from './percent-encode';
 
@@ -42,17 +41,17 @@ export function exhibitorDetailsAddress(companyName: string): string {
 let latestDetailsRequest = 0;
 
 /**
- * Empties the current card area and requests the details of `selectedExibitorName`. Only the
+ * Empties the current card area of `view` and requests the details of `companyName`. Only the
  * answer to the latest request is drawn: an earlier card's late answer is dropped. A failure
  * leaves the area empty.
  */
-export function getExhibitorDetailsData(): void {
-  exhibitorDetailView.clear();
+export function getExhibitorDetailsData(companyName: string, view: ExhibitorDetailView): void {
+  view.clear();
   const request = ++latestDetailsRequest;
   requestFeed(
-    exhibitorDetailsAddress(nav.selectedExibitorName),
+    exhibitorDetailsAddress(companyName),
     (body) => {
-      if (request === latestDetailsRequest) parseExDetailsJSON(body);
+      if (request === latestDetailsRequest) parseExDetailsJSON(body, companyName, view);
     },
     () => {},
   );

@@ -1,5 +1,5 @@
-// The exhibitor card as the details request sees it: the section that shows the card installs
-// its view here. Until then the card is not drawn.
+// The exhibitor card as the details request sees it: the section that shows the card hands its
+// view to each request.
 
 import type { ExhibitorDetails } from './formats';
 
@@ -10,16 +10,4 @@ export interface ExhibitorDetailView {
   designExhibitorDetail(details: ExhibitorDetails): void;
   /** Draws the card with the company name alone, for an empty answer. */
   designMinimalCard(companyName: string): void;
-}
-
-const noView: ExhibitorDetailView = {
-  clear() {},
-  designExhibitorDetail() {},
-  designMinimalCard() {},
-};
-
-export let exhibitorDetailView: ExhibitorDetailView = noView;
-
-export function setExhibitorDetailRenderer(view: ExhibitorDetailView): void {
-  exhibitorDetailView = view;
 }

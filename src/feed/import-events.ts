@@ -1,8 +1,8 @@
 // The events import: the programme's events, sub-events and experts into EVENTS and EVENT_CHEF,
 // in one transaction, and the experts' photos into the photo cache.
 
-import { hideLoader, successLoadInTable } from '../shell/loading';
-import { eventImagePrefix } from '../shell/settings';
+import { hideLoader, successLoadInTable } from './load-progress';
+import { eventImagePrefix } from '../settings';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import { SqlErrorCode, type SqlError, type SqlTransaction, type SqlValue } from '../store/types';

@@ -1,6 +1,6 @@
 // The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, in one transaction.
 
-import { hideLoader, successLoadInTable } from '../shell/loading';
+import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import { SqlErrorCode, type SqlError } from '../store/types';

@@ -1,7 +1,7 @@
 // The news import: the messages of the four show days into MESSAGES, in one transaction.
 
-import { hideLoader, successLoadInTable } from '../shell/loading';
-import { showDays } from '../shell/settings';
+import { hideLoader, successLoadInTable } from './load-progress';
+import { showDays } from '../settings';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import { SqlErrorCode, type SqlError } from '../store/types';

@@ -1,9 +1,8 @@
 // The parsers of the three feed bodies: each parses the text and hands what it holds to the import
 // or to the exhibitor card.
 
-import { hideLoader, successLoadInTable } from '../shell/loading';
-import { nav } from '../shell/navigation';
-import { exhibitorDetailView } from './details-view';
+import { hideLoader, successLoadInTable } from './load-progress';
+import type { ExhibitorDetailView } from './details-view';
 import { parseJson, readExhibitorDetails, readExhibitorList, readProgrammeFeed } from './formats';
 import { insertEvents } from './import-events';
 import { insertExhibitors } from './import-exhibitors';
@@ -38,15 +37,16 @@ export function parseExhibitorsJSON(body: string): void {
 }
 
 /**
- * An exhibitor's details: the empty text draws the card with `selectedExibitorName` alone; any
- * other body is parsed and drawn. A body that is not a JSON object draws nothing.
+ * An exhibitor's details, drawn by `view`: the empty text draws the card with the requested
+ * `companyName` alone; any other body is parsed and drawn. A body that is not a JSON object draws
+ * nothing.
  */
-export function parseExDetailsJSON(body: string): void {
+export function parseExDetailsJSON(body: string, companyName: string, view: ExhibitorDetailView): void {
   if (body === '') {
-    exhibitorDetailView.designMinimalCard(nav.selectedExibitorName);
+    view.designMinimalCard(companyName);
     return;
   }
   const parsed = parseJson(body);
   const details = parsed && readExhibitorDetails(parsed.value);
-  if (details) exhibitorDetailView.designExhibitorDetail(details);
+  if (details) view.designExhibitorDetail(details);
 }

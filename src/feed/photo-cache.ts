@@ -2,8 +2,8 @@
 // the expert's photo address. Files are overwritten at every start and never deleted.
 
 import { downloadFile, externalStorageRoot } from '../platform/downloads';
-import { hideLoader } from '../shell/loading';
-import { assignPhotoCacheDir, eventsURL, feedOrigin, photoCacheDir } from '../shell/settings';
+import { hideLoader } from './load-progress';
+import { assignPhotoCacheDir, eventsURL, feedOrigin, photoCacheDir } from '../settings';
 
 /**
  * Where a photo address points. An address relative to the web service (the demo service sends

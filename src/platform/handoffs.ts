@@ -1,5 +1,5 @@
 // Hand-offs to the phone: web pages open outside the app, telephone numbers go to the dialer,
-// mails to the mail app, and the calendar app is asked to open. None of them reports back.
+// mails to the mail app. None of them reports back.
 
 /** The schemes that the app hands on to the phone; anything else is dropped. */
 const handedSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:']);
@@ -49,18 +49,6 @@ export function mailtoUri(address: string, subject: string, body: string): strin
 /** Opens the phone's mail app with a mail to compose. */
 export function composeMail(address: string, subject: string, body: string): void {
   handToPhone(mailtoUri(address, subject, body));
-}
-
-let calendarAppOpener: () => void = () => {};
-
-/** Installs how the calendar app is opened; until then, asking for it does nothing. */
-export function setCalendarAppOpener(opener: () => void): void {
-  calendarAppOpener = opener;
-}
-
-/** Asks the phone's calendar service to open the calendar app; nothing is read back. */
-export function openCalendarApp(): void {
-  calendarAppOpener();
 }
 
 // A link followed in place: the phone takes the "tel:" or "mailto:" URI, the app's page stays.

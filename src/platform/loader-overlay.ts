@@ -1,7 +1,11 @@
 // The loading indicator's overlay: a band across the screen, its top at 40% of the screen height,
 // 200 pixels high, holding a small dark box with the busy picture and the text "Loading ...".
 
-import type { LoaderView } from '../shell/loading';
+/** What draws the loading indicator. */
+export interface LoaderView {
+  show(): void;
+  hide(): void;
+}
 
 function createOverlay(): HTMLElement {
   const band = document.createElement('div');

@@ -6,9 +6,16 @@
 // - An article's hooks run when the article becomes the one shown: when it replaces another
 //   article of its section, when its section shows for the first time, or when it is asked for
 //   by `showArticle` while it is not on screen. A section shown again by `showSection` or `back`
-//   shows its last article as it was left, without running that article's hooks.
+//   shows its last article; only the hooks registered to run `again` (lists, which show what
+//   the store holds now) run then. `showArticle` with `reload` runs the hooks of an article that
+//   is already on screen, for a change of what it shows.
 
 type Hook = () => void;
+
+export interface ArticleHookOptions {
+  /** Also run when the article's section is shown again with this article. */
+  readonly again?: boolean;
+}
 
 interface SectionState {
   readonly element: HTMLElement;
@@ -21,6 +28,7 @@ const sections = new Map<string, SectionState>();
 const history: string[] = [];
 const sectionHooks = new Map<string, Hook[]>();
 const articleHooks = new Map<string, Hook[]>();
+const againHooks = new Map<string, Hook[]>();
 
 /** Makes a section known to the router; its first article is the one shown at its first showing. */
 export function registerSection(
@@ -41,8 +49,9 @@ export function onSectionShown(sectionId: string, hook: Hook): void {
 }
 
 /** Registers a hook that runs each time the article becomes the one shown. */
-export function onArticleShown(articleId: string, hook: Hook): void {
+export function onArticleShown(articleId: string, hook: Hook, options: ArticleHookOptions = {}): void {
   addHook(articleHooks, articleId, hook);
+  if (options.again) addHook(againHooks, articleId, hook);
 }
 
 function addHook(table: Map<string, Hook[]>, id: string, hook: Hook): void {
@@ -77,15 +86,21 @@ export function showSection(sectionId: string): void {
   enter(sectionId, undefined);
 }
 
-/** Shows an article, showing its section first if another section is current. */
-export function showArticle(sectionId: string, articleId: string): void {
+/**
+ * Shows an article, showing its section first if another section is current. The article already
+ * on screen runs its hooks again only when `reload` is asked for.
+ */
+export function showArticle(sectionId: string, articleId: string, reload = false): void {
   const state = stateOf(sectionId);
   if (!state.articles.has(articleId)) throw new Error(`Article ${articleId} is not in section ${sectionId}`);
   if (currentSection() !== sectionId) {
     enter(sectionId, articleId);
     return;
   }
-  if (state.shown === articleId) return;
+  if (state.shown === articleId) {
+    if (reload) runHooks(articleHooks, articleId);
+    return;
+  }
   state.shown = articleId;
   display(sectionId);
   runHooks(articleHooks, articleId);
@@ -99,6 +114,7 @@ export function back(): void {
   if (previous === undefined) return;
   display(previous);
   runHooks(sectionHooks, previous);
+  runHooks(againHooks, stateOf(previous).shown);
 }
 
 function stateOf(sectionId: string): SectionState {
@@ -116,7 +132,7 @@ function enter(sectionId: string, articleId: string | undefined): void {
   history.push(sectionId);
   display(sectionId);
   runHooks(sectionHooks, sectionId);
-  if (becomesShown) runHooks(articleHooks, target);
+  runHooks(becomesShown ? articleHooks : againHooks, target);
 }
 
 function display(sectionId: string): void {

@@ -4,9 +4,11 @@
 // state. Other actions open a web page, show a section as it was left, or open the calendar app.
 // Ids without an entry do nothing.
 
-import { openCalendarApp, openLink } from '../platform/handoffs';
+import { openLink } from '../platform/handoffs';
 import { showArticle, showSection } from '../platform/router';
 import { handleScrolling } from '../platform/scroll';
+import type { ActionId } from './action-ids';
+import { openCalendarApp } from './app-hooks';
 import { sectionAreas, updateInfoHeader } from './frame';
 import { metrics } from './metrics';
 import { nav, type NavigationState } from './navigation';
@@ -22,52 +24,7 @@ import {
   twitterLink,
   youtubeLink,
   type DayActionId,
-} from './settings';
-
-export type ActionId =
-  | 'btn_agenda'
-  | 'btn_badge'
-  | 'btn_partners'
-  | 'lnk_talvinshow'
-  | 'lnk_ostrel'
-  | 'reg'
-  | 'btn_about_mainarticle'
-  | 'btn_about_talvin'
-  | 'btn_about_hoursplacesprices'
-  | 'btn_about_flyingwithvod'
-  | 'btn_about_aneventby'
-  | 'btn_agenda_mainarticle'
-  | 'btn_agenda_scheduled_events'
-  | 'btn_agenda_scheduled_meetings'
-  | 'btn_exhibitors_mainarticle'
-  | 'exhibitors_mainarticle_all'
-  | 'exhibitors_mainarticle_byCategory'
-  | 'btn_events_mainarticle'
-  | 'btn_events_browsebyday'
-  | 'btn_events_browsebyevent'
-  | 'btn_events_browsebyexpertsguests'
-  | DayActionId
-  | 'btn_map'
-  | 'btn_generalMap'
-  | 'btn_HallA'
-  | 'btn_HallB'
-  | 'btn_HallC'
-  | 'quicklist_mainarticle'
-  | 'btn_quicklist_fav_events'
-  | 'btn_quicklist_fav_exhibitors'
-  | 'btn_news_mainarticle'
-  | 'btn_news_all_msg'
-  | 'btn_news_read_msg'
-  | 'btn_news_unread_msg'
-  | 'btn_socialmedia_facebook'
-  | 'img_socialmedia_facebook'
-  | 'btn_socialmedia_twitter'
-  | 'img_socialmedia_twitter'
-  | 'btn_socialmedia_instagram'
-  | 'img_socialmedia_instagram'
-  | 'btn_socialmedia_youtube'
-  | 'img_socialmedia_youtube'
-  | 'btn_photo_gallery';
+} from '../settings';
 
 /** The header that a screen action builds: the banner, or a title header with its back action. */
 export type HeaderForm = 'banner' | { readonly back: ActionId };
@@ -296,12 +253,15 @@ export function browseByday(day: string, date: string): void {
   );
 }
 
+// The article already on screen runs its load hook again when the action changed what it shows.
 function showScreen(
   sets: ((state: NavigationState) => void) | undefined,
   header: HeaderForm,
   article: ArticleId,
 ): void {
+  const before = { ...nav };
   sets?.(nav);
+  const changed = (Object.keys(nav) as (keyof NavigationState)[]).some((key) => nav[key] !== before[key]);
   const section = sectionOf(article);
   if (section === 'menu') {
     showArticle(section, article);
@@ -310,5 +270,5 @@ function showScreen(
   const { header: headerArea, footer: footerArea } = sectionAreas(section);
   if (header === 'banner') updateInfoHeader(0, null, section, headerArea, footerArea);
   else updateInfoHeader(1, header.back, section, headerArea, footerArea);
-  showArticle(section, article);
+  showArticle(section, article, changed);
 }

@@ -5,8 +5,8 @@
 import { html, nothing } from 'lit-html';
 import { back } from '../platform/router';
 import { renderFresh } from '../platform/screens';
-import type { ActionId } from './dispatcher';
-import { findForward } from './dispatcher';
+import type { ActionId } from './action-ids';
+import { calendarForm } from './app-hooks';
 import { metrics } from './metrics';
 import { frameOf, framedSections, headerDetailsId, type FramedSectionId } from './screen-tree';
 
@@ -30,7 +30,7 @@ const bannerFooter = () =>
   html`<table class="banner-footer" role="presentation">
     <tr>
       <td class="footer-site">
-        <button type="button" class="footer-site-button" @click=${() => findForward('lnk_talvinshow')}>
+        <button type="button" class="footer-site-button" data-action="lnk_talvinshow">
           <span class="visually-hidden">TALVIN website</span>
         </button>
       </td>
@@ -47,7 +47,7 @@ function titleHeader(backAction: ActionId | null, section: FramedSectionId) {
   return html`<table class="title-header" role="presentation">
     <tr class="title-row">
       <td class="title-back">
-        <button type="button" class="icon-button" @click=${() => findForward(backAction ?? '')}>
+        <button type="button" class="icon-button" data-action=${backAction ?? ''}>
           <img src=${backArrowPicture} alt="Back" width="30" height="30" />
         </button>
       </td>
@@ -96,18 +96,6 @@ export function sectionAreas(section: FramedSectionId): {
   return { header: document.getElementById(frame.header), footer: document.getElementById(frame.footer) };
 }
 
-interface CalendarFormHandlers {
-  readonly cancel: () => void;
-  readonly done: () => void;
-}
-
-let calendarForm: CalendarFormHandlers = { cancel: () => {}, done: () => {} };
-
-/** Installs what "CANCEL" and "DONE" of the meeting form's header do. */
-export function setCalendarFormHandlers(handlers: CalendarFormHandlers): void {
-  calendarForm = handlers;
-}
-
 /** Puts the meeting form's header, "CANCEL" and "DONE", into the header area; the footer stays. */
 export function updateCalendarInfoHeader(headerObj: HTMLElement | null): void {
   if (!headerObj) return;
@@ -116,10 +104,10 @@ export function updateCalendarInfoHeader(headerObj: HTMLElement | null): void {
     html`<table class="form-header" role="presentation">
       <tr>
         <td class="form-cancel">
-          <button type="button" class="form-button" @click=${() => calendarForm.cancel()}>CANCEL</button>
+          <button type="button" class="form-button" @click=${() => calendarForm().cancel()}>CANCEL</button>
         </td>
         <td class="form-done">
-          <button type="button" class="form-button" @click=${() => calendarForm.done()}>DONE</button>
+          <button type="button" class="form-button" @click=${() => calendarForm().done()}>DONE</button>
         </td>
       </tr>
     </table>`,

@@ -5,10 +5,10 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { showSection } from '../platform/router';
 import { renderFresh } from '../platform/screens';
-import type { ActionId } from './dispatcher';
+import type { ActionId } from './action-ids';
 import { metrics } from './metrics';
 import type { FramedSectionId } from './screen-tree';
-import { isAndroid } from './settings';
+import { isAndroid } from '../settings';
 
 const backgroundPicture = 'img/MainBackground.png';
 

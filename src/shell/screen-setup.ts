@@ -1,12 +1,9 @@
-// Everything that is set up while the app's code loads, before the device is ready: the screens
-// with their first headers, footers and menus, the tap rule, the section hooks and the zoomable
-// maps.
+// The screens with their first headers, footers and menus, and the tap rule: set up while the
+// app's code loads, before the sections are mounted on them.
 
 import { createScreens } from '../platform/screens';
 import { buildFrames } from './frame';
-import { prepareZoomableMaps } from './map-views';
 import { screenTree } from './screen-tree';
-import { registerSectionHooks } from './section-hooks';
 import { buildStaticMenus } from './static-menus';
 import { registerTapRule } from './tap-rule';
 
@@ -15,6 +12,4 @@ export function setUpScreens(): void {
   buildFrames();
   buildStaticMenus();
   registerTapRule();
-  registerSectionHooks();
-  prepareZoomableMaps();
 }

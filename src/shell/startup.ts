@@ -8,16 +8,17 @@ import { endApp, onBackButton } from '../platform/lifecycle';
 import { loaderOverlay } from '../platform/loader-overlay';
 import { emptyScrollers, handleScrolling } from '../platform/scroll';
 import { readWindowSizeSources } from '../platform/window-size';
-import { selectUnreadSql, messageKeyArgs } from '../sections/news/unread';
+import { createWorkerEngine } from '../platform/worker-engine';
 import { dbObj, openStore } from '../store/connection';
 import { errorCB } from '../store/errors';
 import { populateDB } from '../store/schema';
 import type { SqlResultSet, SqlTransaction } from '../store/types';
+import { unreadMessagesQuery } from './app-hooks';
 import { findForward } from './dispatcher';
 import { buildHomeMenu } from './home-menu';
-import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from './loading';
+import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from '../feed/load-progress';
 import { computeMetrics, metrics, pickWindowSize } from './metrics';
-import { assignIsAndroid, dialogTitle } from './settings';
+import { assignIsAndroid, dialogTitle } from '../settings';
 
 /** True while the quit dialog is showing. */
 export let cancelOpened = false;
@@ -27,7 +28,7 @@ export const mainDivName = 'main';
 /** Handler of the device-ready event; runs once. */
 export function initializeApp(): void {
   emptyScrollers();
-  openStore();
+  openStore(createWorkerEngine);
   dbObj.transaction(populateDB, errorCB, successPopulateDB);
   onBackButton(exitApplication);
   attachLoaderView(loaderOverlay());
@@ -62,8 +63,9 @@ export function afterCompleteLoading(): void {
 
 /** Counts the unread news messages and offers to show them. */
 export function selectUnreadMessages(): void {
+  const { sql, args } = unreadMessagesQuery();
   dbObj.transaction(
-    (tx) => tx.executeSql(selectUnreadSql, messageKeyArgs, afterUnreadMessages, errorCB),
+    (tx) => tx.executeSql(sql, args, afterUnreadMessages, errorCB),
     errorCB,
     () => {},
   );

@@ -4,9 +4,9 @@
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { renderFresh } from '../platform/screens';
-import type { ActionId } from './dispatcher';
+import type { ActionId } from './action-ids';
 import type { ArticleId } from './screen-tree';
-import { showDays } from './settings';
+import { showDays } from '../settings';
 
 export interface MenuEntry {
   readonly label: string;

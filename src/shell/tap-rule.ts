@@ -1,6 +1,7 @@
 // The tap rule: a tap anywhere in the app takes the innermost table cell under the finger and, if
 // that cell is one of the app's own action cells, hands its id to the dispatcher. Nothing is taken
-// from an outer cell.
+// from an outer cell. The frame's own buttons (back arrow, footer link) name their action in
+// `data-action` and are dispatched the same way.
 //
 // An action cell carries its action id as its id and the marker attribute `data-action-cell`,
 // both written by the app's own markup. Values that come from data (event ids, company names,
@@ -17,6 +18,11 @@ export const actionCellAttribute = 'data-action-cell';
 function onTap(event: MouseEvent): void {
   const target = event.target;
   if (!(target instanceof Element)) return;
+  const button = target.closest('button[data-action]');
+  if (button) {
+    findForward(button.getAttribute('data-action') ?? '');
+    return;
+  }
   const cell = target.closest('td, th');
   if (!cell || !cell.id || !cell.hasAttribute(actionCellAttribute)) return;
   findForward(cell.id);

@@ -10,11 +10,9 @@
 // - display name: kept for reference only; SQLite has no such notion.
 // - estimated size 200000: accepted and not enforced (Web SQL also treated it as a hint).
 
-import { createWorkerEngine } from '../platform/worker-engine';
+import type { Engine, EngineOpenOptions } from './engine';
 import { createDatabase } from './transactions';
 import { SqlErrorCode, type Database } from './types';
-
-export { storeBackend } from '../platform/worker-engine';
 
 export const storeName = 'Database';
 export const storeVersion = '1.0';
@@ -49,14 +47,15 @@ export let dbObj: Database = notOpen;
 let opened = false;
 
 /**
- * Opens the store in the browser: "Database", version "1.0", its display name, size 200000,
- * through the worker engine. Returns at once; transactions wait until the file is open. A second
- * call keeps the connection already open.
+ * Opens the store: "Database", version "1.0", its display name, size 200000, on the engine that
+ * `createEngine` makes (in the browser, the worker engine). Returns at once; transactions wait
+ * until the file is open. A second call keeps the connection already open.
  */
-export function openStore(): Database {
+export function openStore(createEngine: (options: EngineOpenOptions) => Engine): Database {
   if (!opened) {
-    const engine = createWorkerEngine({ filename: storeName, userVersion: userVersionOf(storeVersion) });
-    useDatabase(createDatabase(engine));
+    useDatabase(
+      createDatabase(createEngine({ filename: storeName, userVersion: userVersionOf(storeVersion) })),
+    );
   }
   return dbObj;
 }

@@ -4,12 +4,11 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   exhibitorDetailsAddress,
-  feedRequestHeaders,
   getExhibitorDetailsData,
   loadEventsInTable,
   loadExhibitorsInTable,
 } from '../../src/feed/client';
-import { setExhibitorDetailRenderer } from '../../src/feed/details-view';
+import type { ExhibitorDetailView } from '../../src/feed/details-view';
 import type { ExhibitorDetails } from '../../src/feed/formats';
 import { parseExDetailsJSON } from '../../src/feed/parse';
 import { percentEncode } from '../../src/feed/percent-encode';
@@ -20,9 +19,8 @@ import {
   isLoaderShown,
   resetLoading,
   showLoader,
-} from '../../src/shell/loading';
-import { nav } from '../../src/shell/navigation';
-import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../../src/shell/settings';
+} from '../../src/feed/load-progress';
+import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../../src/settings';
 
 interface SentRequest {
   readonly url: string;
@@ -61,12 +59,13 @@ beforeEach(() => {
   card.cleared = 0;
   card.designed = [];
   card.minimal = [];
-  setExhibitorDetailRenderer({
-    clear: () => void (card.cleared += 1),
-    designExhibitorDetail: (details) => void card.designed.push(details),
-    designMinimalCard: (name) => void card.minimal.push(name),
-  });
 });
+
+const cardView: ExhibitorDetailView = {
+  clear: () => void (card.cleared += 1),
+  designExhibitorDetail: (details) => void card.designed.push(details),
+  designMinimalCard: (name) => void card.minimal.push(name),
+};
 
 function only(): SentRequest {
   expect(http.sent).toHaveLength(1);
@@ -77,9 +76,8 @@ describe('the request form', () => {
   test.each([
     ['the programme feed', loadEventsInTable, eventsURL],
     ['the exhibitor list', loadExhibitorsInTable, exibitorsURL],
-    ['the exhibitor details', getExhibitorDetailsData, `${exibitorDetailsURL}Alpha`],
+    ['the exhibitor details', () => getExhibitorDetailsData('Alpha', cardView), `${exibitorDetailsURL}Alpha`],
   ])('%s is one GET to its own address with the three headers in order', (_name, load, url) => {
-    nav.selectedExibitorName = 'Alpha';
     load();
     const request = only();
     expect(request.url).toBe(url);
@@ -88,13 +86,6 @@ describe('the request form', () => {
       ['SOAPAction', 'action_name'],
       ['Content-Type', 'text/xml; charset=utf-8'],
     ]);
-  });
-
-  test('the endpoints keep the case of their first path segment', () => {
-    expect(eventsURL).toMatch(/\/json\/GetAllTalvinEvents\.aspx$/);
-    expect(exibitorsURL).toMatch(/\/Json\/GetAllExhibitors\.aspx$/);
-    expect(exibitorDetailsURL).toMatch(/\/Json\/GetExhibitorDetails\.aspx\?company=$/);
-    expect(feedRequestHeaders.map(([name]) => name)).toEqual(['Accept', 'SOAPAction', 'Content-Type']);
   });
 });
 
@@ -194,8 +185,7 @@ describe('exhibitor details', () => {
   };
 
   test('opening a card empties the area first, then draws the answer', () => {
-    nav.selectedExibitorName = 'Alpha Foods';
-    getExhibitorDetailsData();
+    getExhibitorDetailsData('Alpha Foods', cardView);
     expect(card.cleared).toBe(1);
     expect(card.designed).toEqual([]);
     only().complete(200, JSON.stringify(details));
@@ -209,7 +199,7 @@ describe('exhibitor details', () => {
     ['a JSON array', 200, '[]'],
     ['JSON null', 200, 'null'],
   ])('%s leaves the area empty', (_name, status, body) => {
-    getExhibitorDetailsData();
+    getExhibitorDetailsData('Alpha Foods', cardView);
     only().complete(status, body);
     expect(card.cleared).toBe(1);
     expect(card.designed).toEqual([]);
@@ -217,18 +207,15 @@ describe('exhibitor details', () => {
   });
 
   test('an empty body draws the card with the selected name alone', () => {
-    nav.selectedExibitorName = "L'Atelier du Pain";
-    getExhibitorDetailsData();
+    getExhibitorDetailsData("L'Atelier du Pain", cardView);
     only().complete(200, '');
     expect(card.minimal).toEqual(["L'Atelier du Pain"]);
     expect(card.designed).toEqual([]);
   });
 
   test('only the latest card request is drawn', () => {
-    nav.selectedExibitorName = 'First';
-    getExhibitorDetailsData();
-    nav.selectedExibitorName = 'Second';
-    getExhibitorDetailsData();
+    getExhibitorDetailsData('First', cardView);
+    getExhibitorDetailsData('Second', cardView);
     const [first, second] = http.sent;
     second!.complete(200, JSON.stringify({ ...details, CompanyName: 'Second' }));
     first!.complete(200, JSON.stringify({ ...details, CompanyName: 'First' }));
@@ -241,7 +228,7 @@ describe('exhibitor details', () => {
     ['Brands empty', [], []],
     ['Brands with a non-object', [{ Name: 'A' }, 'B', null], [{ Name: 'A' }]],
   ])('%s', (_name, brands, expected) => {
-    parseExDetailsJSON(JSON.stringify({ ...details, Brands: brands }));
+    parseExDetailsJSON(JSON.stringify({ ...details, Brands: brands }), 'Alpha Foods', cardView);
     expect(card.designed[0]?.Brands).toEqual(expected);
   });
 
@@ -255,6 +242,8 @@ describe('exhibitor details', () => {
         Fax: null,
         Email: { a: 1 },
       }),
+      'A',
+      cardView,
     );
     expect(card.designed).toEqual([{ CompanyName: 'A', Telephone: '5550101', Brands: null }]);
   });

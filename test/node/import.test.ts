@@ -16,8 +16,8 @@ import {
   onLoadComplete,
   resetLoading,
   showLoader,
-} from '../../src/shell/loading';
-import { eventImagePrefix, photoCacheDir } from '../../src/shell/settings';
+} from '../../src/feed/load-progress';
+import { eventImagePrefix, photoCacheDir } from '../../src/settings';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';

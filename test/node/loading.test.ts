@@ -8,7 +8,7 @@ import {
   resetLoading,
   showLoader,
   successLoadInTable,
-} from '../../src/shell/loading';
+} from '../../src/feed/load-progress';
 
 beforeEach(() => resetLoading());
 

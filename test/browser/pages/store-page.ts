@@ -1,7 +1,8 @@
 // Test page of the browser store test: opens the real store (worker engine, OPFS) and exposes a
 // tiny API on `window` for test/browser/store.test.ts.
 
-import { dbObj, openStore, storeBackend } from '../../../src/store/connection';
+import { createWorkerEngine, storeBackend } from '../../../src/platform/worker-engine';
+import { dbObj, openStore } from '../../../src/store/connection';
 import { populateDB } from '../../../src/store/schema';
 import type { Row, SqlError, SqlValue } from '../../../src/store/types';
 
@@ -33,7 +34,7 @@ declare global {
   }
 }
 
-openStore();
+openStore(createWorkerEngine);
 
 function transaction(statements: readonly Statement[]): Promise<TransactionOutcome> {
   const rows: Row[][] = [];

@@ -1,13 +1,11 @@
 // Progress of the initial load: the completion counter and the loading indicator's state.
-// DOM-free; start-up attaches the overlay that draws the indicator and the completion step.
+// DOM-free; start-up attaches the overlay that draws the indicator and the completion step. The
+// imports count their parts here, and any screen may hide the indicator.
+
+import type { LoaderView } from '../platform/loader-overlay';
 
 /** Number of parts of the initial load that have finished: events, news, exhibitors, categories. */
 export const loadParts = 4;
-
-export interface LoaderView {
-  show(): void;
-  hide(): void;
-}
 
 export let doneLoading = 0;
 let loaderShown = false;

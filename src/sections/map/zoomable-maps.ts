@@ -1,6 +1,6 @@
 // The four map areas: each holds its map picture in a zoomable view, up to eight times.
 
-import { makeZoomable } from '../platform/zoom';
+import { makeZoomable } from '../../platform/zoom';
 
 export const mapMaxZoom = 8;
 

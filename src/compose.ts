@@ -1,0 +1,30 @@
+// The composition: the sections that make up the app, mounted on the shell while the code loads.
+
+import { agendaSection } from './sections/agenda';
+import { exhibitorsSection } from './sections/exhibitors';
+import { mapSection } from './sections/map';
+import { newsSection } from './sections/news';
+import { partnersSection } from './sections/partners';
+import { socialmediaSection } from './sections/socialmedia';
+import { collectAppHooks, installAppHooks } from './shell/app-hooks';
+import { setUpScreens } from './shell/screen-setup';
+import { mountSections, type SectionModule } from './shell/section-module';
+
+export const appSections: readonly SectionModule[] = [
+  agendaSection,
+  exhibitorsSection,
+  mapSection,
+  newsSection,
+  partnersSection,
+  socialmediaSection,
+];
+
+/**
+ * Sets up the screens with their frames, menus and the tap rule, then mounts every section's
+ * hooks and installs what the sections provide to the shell. Runs once, before the device is ready.
+ */
+export function composeApp(): void {
+  setUpScreens();
+  mountSections(appSections);
+  installAppHooks(collectAppHooks(appSections.map((section) => section.hooks ?? {})));
+}

@@ -1,0 +1,11 @@
+// The agenda section: the calendar entries recorded for the visitor.
+
+import { showMessageBox } from '../../platform/dialogs';
+import type { SectionModule } from '../../shell/section-module';
+
+export const agendaSection = {
+  id: 'agenda',
+  hooks: {
+    openCalendarApp: () => showMessageBox('No calendar entries are recorded yet.'),
+  },
+} satisfies SectionModule;

@@ -1,0 +1,9 @@
+// The map section: the general plan and the three halls, each in a zoomable view.
+
+import type { SectionModule } from '../../shell/section-module';
+import { prepareZoomableMaps } from './zoomable-maps';
+
+export const mapSection = {
+  id: 'map',
+  setUp: prepareZoomableMaps,
+} satisfies SectionModule;
