@@ -6,8 +6,9 @@
 //   element of those arrays and of `RelatedExpertChefs` is an object; `EventImage` and
 //   `NewsTitle` are texts; `RelatedExpertChefs` is an array when present and not null.
 // - Every other member read into a column is stored as a text: a text as it is, a number as its
-//   decimal text (so identifiers compare as texts whichever form the service sends), absent or
-//   null as null. A boolean, an object or an array there fails the import: it has no text form.
+//   decimal text (so identifiers compare as texts whichever form the service sends), a boolean
+//   as "1" or "0" (the engine's own form of true and false), absent or null as null, and an
+//   object or an array, which has no text form, as null. Such a value never fails the import.
 // - Members not read are ignored, whatever they hold. Member names match exactly, case included,
 //   and only the object's own members count.
 
@@ -113,18 +114,16 @@ function checked<T>(read: () => T): Checked<T> {
   }
 }
 
-/** The text form of a scalar member, or undefined for a value without one. */
-function textOf(value: unknown): string | null | undefined {
-  if (value === undefined || value === null) return null;
+/** The text form of a member's value, or null for a value without one. */
+function textOf(value: unknown): Cell {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
-  return undefined;
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  return null;
 }
 
-function cell(object: JsonObject, name: string, where: string): Cell {
-  const text = textOf(member(object, name));
-  if (text === undefined) fail(`${where}.${name} is not a text`);
-  return text;
+function cell(object: JsonObject, name: string): Cell {
+  return textOf(member(object, name));
 }
 
 function requiredText(object: JsonObject, name: string, where: string): string {
@@ -145,44 +144,41 @@ function objects(value: unknown, where: string): JsonObject[] {
   });
 }
 
-function readSubEvent(object: JsonObject, where: string): FeedSubEvent {
+function readSubEvent(object: JsonObject): FeedSubEvent {
   return {
-    subEventId: cell(object, 'SubEventId', where),
-    name: cell(object, 'SubEventName', where),
-    summary: cell(object, 'SubEventSummary', where),
-    place: cell(object, 'SubEventPlace', where),
-    fromDate: cell(object, 'SubEventFromDate', where),
-    toDate: cell(object, 'SubEventToDate', where),
-    fromTime: cell(object, 'SubEventFromTime', where),
-    toTime: cell(object, 'SubEventToTime', where),
+    subEventId: cell(object, 'SubEventId'),
+    name: cell(object, 'SubEventName'),
+    summary: cell(object, 'SubEventSummary'),
+    place: cell(object, 'SubEventPlace'),
+    fromDate: cell(object, 'SubEventFromDate'),
+    toDate: cell(object, 'SubEventToDate'),
+    fromTime: cell(object, 'SubEventFromTime'),
+    toTime: cell(object, 'SubEventToTime'),
   };
 }
 
-function readExpert(object: JsonObject, where: string): FeedExpert {
+function readExpert(object: JsonObject): FeedExpert {
   return {
-    id: cell(object, 'ID', where),
-    name: cell(object, 'Name', where),
-    image: cell(object, 'Image', where),
-    biography: cell(object, 'Biography', where),
+    id: cell(object, 'ID'),
+    name: cell(object, 'Name'),
+    image: cell(object, 'Image'),
+    biography: cell(object, 'Biography'),
   };
 }
 
 function readEvent(object: JsonObject, where: string): FeedEvent {
   const chefs = member(object, 'RelatedExpertChefs');
-  const chefsWhere = `${where}.RelatedExpertChefs`;
   return {
-    eventId: cell(object, 'EventId', where),
-    eventName: cell(object, 'EventName', where),
+    eventId: cell(object, 'EventId'),
+    eventName: cell(object, 'EventName'),
     eventImage: requiredText(object, 'EventImage', where),
-    fromDate: cell(object, 'EventFromDate', where),
-    toDate: cell(object, 'EventToDate', where),
-    subEvents: objects(member(object, 'SubEvents'), `${where}.SubEvents`).map((sub, index) =>
-      readSubEvent(sub, `${where}.SubEvents[${index}]`),
-    ),
+    fromDate: cell(object, 'EventFromDate'),
+    toDate: cell(object, 'EventToDate'),
+    subEvents: objects(member(object, 'SubEvents'), `${where}.SubEvents`).map(readSubEvent),
     experts:
       chefs === undefined || chefs === null
         ? []
-        : objects(chefs, chefsWhere).map((chef, index) => readExpert(chef, `${chefsWhere}[${index}]`)),
+        : objects(chefs, `${where}.RelatedExpertChefs`).map(readExpert),
   };
 }
 
@@ -214,9 +210,9 @@ export function readNews(mobileNews: unknown): Checked<FeedNews[]> {
       const where = `MobileNews[${index}]`;
       return {
         title: requiredText(news, 'NewsTitle', where),
-        summary: cell(news, 'NewsSummary', where),
-        date: cell(news, 'NewsDate', where),
-        time: cell(news, 'NewsTime', where),
+        summary: cell(news, 'NewsSummary'),
+        date: cell(news, 'NewsDate'),
+        time: cell(news, 'NewsTime'),
       };
     }),
   );
@@ -225,14 +221,11 @@ export function readNews(mobileNews: unknown): Checked<FeedNews[]> {
 /** Checks `AllExhibitors`. */
 export function readExhibitors(allExhibitors: unknown): Checked<FeedExhibitor[]> {
   return checked(() =>
-    objects(allExhibitors, 'AllExhibitors').map((exhibitor, index) => {
-      const where = `AllExhibitors[${index}]`;
-      return {
-        companyName: cell(exhibitor, 'CompanyName', where),
-        country: cell(exhibitor, 'Country', where),
-        sectorOfActivity: cell(exhibitor, 'SectorOfActivity', where),
-      };
-    }),
+    objects(allExhibitors, 'AllExhibitors').map((exhibitor) => ({
+      companyName: cell(exhibitor, 'CompanyName'),
+      country: cell(exhibitor, 'Country'),
+      sectorOfActivity: cell(exhibitor, 'SectorOfActivity'),
+    })),
   );
 }
 
@@ -258,7 +251,7 @@ function texts<K extends string>(object: JsonObject, keys: readonly K[]): Partia
   const out: Partial<Record<K, string>> = {};
   for (const key of keys) {
     const text = textOf(member(object, key));
-    if (typeof text === 'string') out[key] = text;
+    if (text !== null) out[key] = text;
   }
   return out;
 }

@@ -117,7 +117,10 @@ export function fixtureUrl(name: string): string {
   return appUrl(`/test/browser/fixtures/${name}.html`);
 }
 
-/** A fresh phone-sized context with one page on a fixture URL. */
+/**
+ * A fresh phone-sized context with one page on a fixture URL. The organiser's endpoints are cut,
+ * so the initial load ends at once with nothing to offer and no dialog covers the screens.
+ */
 export async function openFixture(
   browser: Browser,
   url: string,
@@ -125,6 +128,7 @@ export async function openFixture(
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
   const page = await context.newPage();
+  await cutFeed(page);
   await beforeLoad?.(page);
   await page.goto(url);
   await page.waitForFunction(() => 'fixture' in window);

@@ -143,7 +143,8 @@ describe('tiles that show a section', () => {
     const cell = await box(page, '.tile-row >> nth=0 >> td >> nth=0');
     const picture = await box(page, '.tile-row >> nth=0 >> td >> nth=0 >> img');
     expect(picture.x - cell.x).toBeGreaterThan(2);
-    await page.touchscreen.tap(cell.x + 1, cell.y + cell.height / 2);
+    // A precise pointer: a finger's tap this close to the picture is moved onto it by the
+    // browser's touch adjustment, as on a phone.
     await page.mouse.click(cell.x + 1, cell.y + cell.height / 2);
     expect(await onScreen(page)).toEqual({ section: 'menu', article: 'main-article' });
     expect(await openedLinks(page)).toEqual([]);

@@ -3,7 +3,7 @@
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { launchBrowser, onScreen, openApp } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -42,8 +42,22 @@ describe('start-up on a 360 × 640 phone', () => {
     const loader = page.getByRole('status');
     await expect.poll(() => loader.isVisible()).toBe(true);
     expect(await loader.innerText()).toContain('Loading ...');
+    await page.context().close();
+  });
+
+  test('a tile under the loading band opens its section while the feed is still loading', async () => {
+    const page = await openApp(browser, { beforeLoad: holdFeed });
+    const loader = page.getByRole('status');
+    await expect.poll(() => loader.isVisible()).toBe(true);
+    const tile = page.locator('#mainDiv img[src$="img/black/events-black.png"]');
     const band = (await loader.boundingBox())!;
-    expect(band).toMatchObject({ x: 0, width: 360, height: 200, y: 256 });
+    const box = (await tile.boundingBox())!;
+    // Tap the part of the tile that the band lies over.
+    const y = Math.max(box.y + 2, band.y + 2);
+    expect(y).toBeLessThan(Math.min(box.y + box.height, band.y + band.height));
+    await page.touchscreen.tap(box.x + box.width / 2, y);
+    await expect.poll(() => onScreen(page)).toEqual({ section: 'events', article: 'events_mainarticle' });
+    expect(await loader.isVisible()).toBe(true);
     await page.context().close();
   });
 });

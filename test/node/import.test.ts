@@ -255,17 +255,6 @@ describe('a corpus of programme feeds: all or nothing per import, counted as the
         ['RelatedExpertChefs a text', [event(1, { RelatedExpertChefs: 'Expert 1' })]],
         ['RelatedExpertChefs an object', [event(1, { RelatedExpertChefs: expert(1, 'Solo') })]],
         ['an expert that is a text', [event(1, { RelatedExpertChefs: [expert(1, 'A'), 'B'] })]],
-        ['EventName a boolean', [event(1, { EventName: true })]],
-        ['EventId an object', [event({} as unknown as SqlValue)]],
-        ['SubEventName an array', [event(1, { SubEvents: [{ ...subEvent(1, 'a'), SubEventName: ['a'] }] })]],
-        [
-          'Biography an object',
-          [event(1, { RelatedExpertChefs: [{ ...expert(1, 'A'), Biography: { b: 1 } }] })],
-        ],
-        [
-          'an expert Name a boolean',
-          [event(1, { RelatedExpertChefs: [{ ...expert(1, 'A'), Name: false }] })],
-        ],
       ] as const
     ).map(([name, events]): Case => ({
       name,
@@ -281,7 +270,6 @@ describe('a corpus of programme feeds: all or nothing per import, counted as the
         ['a news item without NewsTitle', [news('A'), news('B', '2015-04-21', { NewsTitle: undefined })]],
         ['NewsTitle null', [news('A', '2015-04-20', { NewsTitle: null })]],
         ['NewsTitle a number', [news('A', '2015-04-20', { NewsTitle: 2015 })]],
-        ['NewsSummary an object', [news('A', '2015-04-20', { NewsSummary: { text: 'x' } })]],
       ] as const
     ).map(([name, mobileNews]): Case => ({
       name,
@@ -399,6 +387,79 @@ describe('a corpus of programme feeds: all or nothing per import, counted as the
   });
 });
 
+describe('a value without a text form in a member that is only stored and shown', () => {
+  test.each([
+    [
+      'EventName true',
+      () => [event(1, { EventName: true })],
+      'SELECT DISTINCT ev_name AS v FROM EVENTS',
+      '1',
+    ],
+    [
+      'EventId an object',
+      () => [event({} as unknown as SqlValue)],
+      'SELECT DISTINCT ev_id AS v FROM EVENTS',
+      null,
+    ],
+    [
+      'SubEventSummary false',
+      () => [event(1, { SubEvents: [{ ...subEvent(11, 'a'), SubEventSummary: false }] })],
+      'SELECT sev_summary AS v FROM EVENTS',
+      '0',
+    ],
+    [
+      'SubEventName an array',
+      () => [event(1, { SubEvents: [{ ...subEvent(11, 'a'), SubEventName: ['a'] }] })],
+      'SELECT sev_name AS v FROM EVENTS',
+      null,
+    ],
+    [
+      'an expert Biography an object',
+      () => [event(1, { RelatedExpertChefs: [{ ...expert(19, 'A'), Biography: { b: 1 } }] })],
+      'SELECT evc_biography AS v FROM EVENT_CHEF',
+      null,
+    ],
+    [
+      'an expert Name false',
+      () => [event(1, { RelatedExpertChefs: [{ ...expert(19, 'A'), Name: false }] })],
+      'SELECT evc_name AS v FROM EVENT_CHEF',
+      '0',
+    ],
+  ])('%s: the programme and its news are stored, the value as %j', async (_name, events, query, stored) => {
+    parseEventsJSON(programme({ AllTalvinEvents: events(), MobileNews: goodNews }));
+    await settle();
+    expect((await select(query)).map((row) => row.v)).toEqual([stored]);
+    expect(await count('MESSAGES')).toBe(2);
+    expect(doneLoading).toBe(2);
+  });
+
+  test('a news summary that is an object is stored as null, the news counted', async () => {
+    parseEventsJSON(
+      programme({
+        AllTalvinEvents: goodEvents,
+        MobileNews: [news('A', '2015-04-20', { NewsSummary: { t: 1 } })],
+      }),
+    );
+    await settle();
+    expect((await select('SELECT msg_body AS v FROM MESSAGES')).map((row) => row.v)).toEqual([null]);
+    expect(doneLoading).toBe(2);
+  });
+
+  test.each([
+    ['CompanyName an object', { CompanyName: { n: 'D' } }, 'ex_name', null],
+    ['SectorOfActivity true', { SectorOfActivity: true }, 'ex_activity', '1'],
+  ])('an exhibitor with %s is stored with the others', async (_name, override, column, stored) => {
+    parseExhibitorsJSON(
+      JSON.stringify({ AllExhibitors: [...goodExhibitors, { ...exhibitor('D'), ...override }] }),
+    );
+    await settle();
+    expect(await count('EXHIBITORS')).toBe(4);
+    const rows = await select(`SELECT ${column} AS v FROM EXHIBITORS ORDER BY ex_id DESC LIMIT 1`);
+    expect(rows.map((row) => row.v)).toEqual([stored]);
+    expect(doneLoading).toBe(1);
+  });
+});
+
 describe('a corpus of exhibitor lists', () => {
   test.each([
     ['a body that is not JSON', '<html>Server error</html>'],
@@ -408,14 +469,6 @@ describe('a corpus of exhibitor lists', () => {
     ['AllExhibitors null', JSON.stringify({ AllExhibitors: null })],
     ['AllExhibitors a text', JSON.stringify({ AllExhibitors: 'Alpha Foods' })],
     ['an exhibitor that is an array', JSON.stringify({ AllExhibitors: [...goodExhibitors, ['Delta']] })],
-    [
-      'CompanyName an object',
-      JSON.stringify({ AllExhibitors: [...goodExhibitors, { CompanyName: { n: 'D' } }] }),
-    ],
-    [
-      'SectorOfActivity a boolean',
-      JSON.stringify({ AllExhibitors: [{ ...exhibitor('D'), SectorOfActivity: true }] }),
-    ],
   ])('%s: nothing stored, not counted, loader hidden', async (_name, body) => {
     const visitors = await visitorSnapshot();
     expect(() => parseExhibitorsJSON(body)).not.toThrow();
