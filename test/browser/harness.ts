@@ -118,17 +118,19 @@ export function fixtureUrl(name: string): string {
 }
 
 /**
- * A fresh phone-sized context with one page on a fixture URL. The organiser's endpoints are cut,
- * so the initial load ends at once with nothing to offer and no dialog covers the screens.
+ * A fresh phone-sized context with one page on a fixture URL. Unless `feed` is "live",
+ * the organiser's endpoints are cut, so the initial load ends at once with nothing to offer and
+ * no dialog covers the screens.
  */
 export async function openFixture(
   browser: Browser,
   url: string,
   beforeLoad?: (page: Page) => Promise<void>,
+  options: { feed?: 'cut' | 'live' } = {},
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
   const page = await context.newPage();
-  await cutFeed(page);
+  if (options.feed !== 'live') await cutFeed(page);
   await beforeLoad?.(page);
   await page.goto(url);
   await page.waitForFunction(() => 'fixture' in window);

@@ -190,10 +190,12 @@ describe('tiles that dispatch their cell id', () => {
     await page.context().close();
   });
 
-  test('in device-calendar mode the agenda cell carries btn_agenda and stays on the home menu', async () => {
+  test('in device-calendar mode the agenda tile asks the phone calendar and stays on the home menu', async () => {
     const page = await openHome();
     expect(await page.locator('[id="btn_agenda"] img').getAttribute('alt')).toBe('My agenda');
     await page.getByRole('button', { name: 'My agenda' }).click();
+    // Nothing is recorded in a fresh profile: the visitor is told so instead of getting an empty file.
+    await expect.poll(() => page.locator('dialog[open]').count()).toBe(1);
     expect(await onScreen(page)).toEqual({ section: 'menu', article: 'main-article' });
     expect(await openedLinks(page)).toEqual([]);
     await page.context().close();

@@ -19,7 +19,7 @@ async function holdFeed(page: Page): Promise<void> {
 }
 
 async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => history.back());
+  await page.goBack();
 }
 
 const quitDialog = (page: Page) => page.locator('dialog[open]', { hasText: 'Are You Sure you want to Quit' });
