@@ -3,7 +3,7 @@
 
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, onScreen, openApp } from './harness';
+import { fixtureUrl, launchBrowser, onScreen, openApp, openFixture } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -58,6 +58,33 @@ describe('start-up on a 360 × 640 phone', () => {
     await page.touchscreen.tap(box.x + box.width / 2, y);
     await expect.poll(() => onScreen(page)).toEqual({ section: 'events', article: 'events_mainarticle' });
     expect(await loader.isVisible()).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe('a schema transaction that fails', () => {
+  test('leaves the indicator up, starts no download, and the home menu still opens sections', async () => {
+    const feedRequests: string[] = [];
+    const page = await openFixture(browser, fixtureUrl('instrumented'), async (page) => {
+      page.on('request', (request) => {
+        if (/\.aspx/.test(request.url())) feedRequests.push(request.url());
+      });
+    });
+    // A view where a content table belongs makes the next start's DROP TABLE fail.
+    await page.evaluate(async () => {
+      await window.fixture.execute('DROP TABLE EVENTS');
+      await window.fixture.execute('CREATE VIEW EVENTS AS SELECT 1 AS ev_id');
+    });
+    feedRequests.length = 0;
+    await page.reload();
+    await page.waitForFunction(() => 'fixture' in window);
+    const loader = page.getByRole('status');
+    await expect.poll(() => loader.isVisible()).toBe(true);
+    await page.waitForTimeout(1_000);
+    expect(await loader.isVisible()).toBe(true);
+    expect(feedRequests).toEqual([]);
+    await page.locator('#mainDiv img[src$="img/black/events-black.png"]').click();
+    await expect.poll(() => onScreen(page)).toEqual({ section: 'events', article: 'events_mainarticle' });
     await page.context().close();
   });
 });
