@@ -20,7 +20,6 @@ import {
   resetLoading,
   showLoader,
 } from '../../src/feed/load-progress';
-import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../../src/settings';
 
 interface SentRequest {
   readonly url: string;
@@ -74,9 +73,13 @@ function only(): SentRequest {
 
 describe('the request form', () => {
   test.each([
-    ['the programme feed', loadEventsInTable, eventsURL],
-    ['the exhibitor list', loadExhibitorsInTable, exibitorsURL],
-    ['the exhibitor details', () => getExhibitorDetailsData('Alpha', cardView), `${exibitorDetailsURL}Alpha`],
+    ['the programme feed', loadEventsInTable, '/json/GetAllTalvinEvents.aspx'],
+    ['the exhibitor list', loadExhibitorsInTable, '/Json/GetAllExhibitors.aspx'],
+    [
+      'the exhibitor details',
+      () => getExhibitorDetailsData('Alpha & Sons', cardView),
+      '/Json/GetExhibitorDetails.aspx?company=Alpha%20%26%20Sons',
+    ],
   ])('%s is one GET to its own address with the three headers in order', (_name, load, url) => {
     load();
     const request = only();
