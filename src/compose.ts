@@ -1,6 +1,7 @@
 // The composition: the sections that make up the app, mounted on the shell while the code loads.
 
 import { agendaSection } from './sections/agenda';
+import { eventsSection } from './sections/events';
 import { exhibitorsSection } from './sections/exhibitors';
 import { mapSection } from './sections/map';
 import { newsSection } from './sections/news';
@@ -12,6 +13,7 @@ import { mountSections, type SectionModule } from './shell/section-module';
 
 export const appSections: readonly SectionModule[] = [
   agendaSection,
+  eventsSection,
   exhibitorsSection,
   mapSection,
   newsSection,

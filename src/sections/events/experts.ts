@@ -1,0 +1,183 @@
+// Experts and guests: every expert listed under a heading per event, and one expert's page with
+// the photo from the photo cache, the name and the biography. Names and biographies are feed
+// texts with formatting markup, shown through the one sanitizer.
+
+import { html, svg, type TemplateResult } from 'lit-html';
+import { hideLoader } from '../../feed/load-progress';
+import { readCachedPhoto } from '../../platform/downloads';
+import { feedMarkup } from '../../platform/feed-markup';
+import { showArticle } from '../../platform/router';
+import { renderFresh } from '../../platform/screens';
+import { handleScrolling } from '../../platform/scroll';
+import { sectionAreas, updateInfoHeader } from '../../shell/frame';
+import { nav } from '../../shell/navigation';
+import { keyedRow } from '../../shell/tap-rule';
+import { dbObj } from '../../store/connection';
+import { errorCB } from '../../store/errors';
+import { photoCacheDir } from '../../settings';
+import { errorSelectEvents } from './event-lists';
+import { eventPicture } from './event-picture';
+import {
+  expertDetailsOf,
+  expertQuery,
+  expertRowOf,
+  expertsQuery,
+  rowsOf,
+  type ExpertDetails,
+  type ExpertRow,
+} from './events-store';
+
+const expertsArea = 'events_browsebyexpertsdiv';
+const expertPageArea = 'events_chef_detailsdiv';
+/** An expert whose name holds this text is never listed (a stray style rule in the feed). */
+const hiddenNameMark = 'font-face';
+
+/** The list entries of the rows, in order: a heading at each event name's first row, then the experts. */
+export type ExpertsListEntry =
+  | { readonly kind: 'heading'; readonly eventName: string }
+  | { readonly kind: 'expert'; readonly row: ExpertRow };
+
+export function expertsListEntries(rows: readonly ExpertRow[]): ExpertsListEntry[] {
+  const headed = new Set<string>();
+  const entries: ExpertsListEntry[] = [];
+  for (const row of rows) {
+    if (!headed.has(row.ev_name)) {
+      headed.add(row.ev_name);
+      entries.push({ kind: 'heading', eventName: row.ev_name });
+    }
+    if (!row.evc_name.includes(hiddenNameMark)) entries.push({ kind: 'expert', row });
+  }
+  return entries;
+}
+
+function eventHeading(eventName: string): TemplateResult {
+  return html`<tr class="experts-heading">
+    <td class="experts-heading-picture">${eventPicture(eventName, 'event-picture heading-picture')}</td>
+    <td class="experts-heading-label">EXPERTS<br />& GUESTS</td>
+  </tr>`;
+}
+
+export function designEventsChefs(rows: ExpertRow[]): void {
+  const area = document.getElementById(expertsArea);
+  hideLoader();
+  if (!area) return;
+  renderFresh(
+    area,
+    html`<table class="event-list experts-list" role="presentation">
+      ${expertsListEntries(rows).map((entry) =>
+        entry.kind === 'heading'
+          ? eventHeading(entry.eventName)
+          : keyedRow(
+              entry.row.evc_id,
+              openChefDetails,
+              html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
+            ),
+      )}
+    </table>`,
+  );
+}
+
+export function successSelectEventsChefs(): void {
+  handleScrolling(expertsArea);
+}
+
+/** Load hook of the experts list. */
+export function selectEventsChefs(): void {
+  const { sql, args } = expertsQuery;
+  dbObj.transaction(
+    (tx) =>
+      tx.executeSql(sql, args, (_tx, results) => designEventsChefs(rowsOf(results, expertRowOf)), errorCB),
+    errorSelectEvents,
+    successSelectEventsChefs,
+  );
+}
+
+/** Opens the page of the expert with this `evc_id`. */
+export function openChefDetails(evcId: string): void {
+  const { header, footer } = sectionAreas('events');
+  updateInfoHeader(1, 'btn_events_browsebyexpertsguests', 'events', header, footer);
+  nav.selectedChefName = evcId;
+  showArticle('events', 'events_chef_details', true);
+}
+
+const photoPlaceholder = html`<svg
+  class="expert-photo-placeholder"
+  viewBox="0 0 120 120"
+  width="120"
+  height="120"
+  role="img"
+  aria-label="No photo"
+>
+  ${svg`<rect width="120" height="120" rx="12" fill="#e9e4ee" />
+    <circle cx="60" cy="46" r="22" fill="#b9aec6" />
+    <path d="M20 108c4-24 20-36 40-36s36 12 40 36z" fill="#b9aec6" />`}
+</svg>`;
+
+// Each rendering of the page gets a number, so a photo read for an earlier page is dropped.
+let pageShown = 0;
+
+function showPhoto(slot: HTMLElement, page: number, url: string | undefined): void {
+  if (page !== pageShown || !slot.isConnected) {
+    if (url) URL.revokeObjectURL(url);
+    return;
+  }
+  if (!url) {
+    renderFresh(slot, photoPlaceholder);
+    return;
+  }
+  // The picture keeps its decoded bytes, so its object URL goes once it has loaded or failed.
+  const release = (): void => URL.revokeObjectURL(url);
+  renderFresh(
+    slot,
+    html`<img class="expert-photo" src=${url} alt="Photo" @load=${release} @error=${release} />`,
+  );
+}
+
+/** The expert's page from the first result row: the cached photo, the name and the biography. */
+export function designChefDetails(rows: ExpertDetails[]): void {
+  const expert = rows[0];
+  const area = document.getElementById(expertPageArea);
+  if (!expert || !area) {
+    hideLoader();
+    return;
+  }
+  pageShown += 1;
+  const page = pageShown;
+  renderFresh(
+    area,
+    html`<div class="expert-photo-slot"></div>
+      <table class="event-list expert-page" role="presentation">
+        <tbody class="list-item">
+          <tr>
+            <td class="list-heading expert-name">${feedMarkup(expert.evc_name)}</td>
+          </tr>
+          <tr>
+            <td class="list-detail expert-biography">${feedMarkup(expert.evc_biography)}</td>
+          </tr>
+        </tbody>
+      </table>`,
+  );
+  const slot = area.querySelector<HTMLElement>('.expert-photo-slot');
+  if (!slot) return;
+  readCachedPhoto(photoCacheDir + expert.evc_name, (url) => showPhoto(slot, page, url));
+}
+
+export function successSelectChefDetailsData(): void {
+  handleScrolling(expertPageArea);
+}
+
+/** Load hook of the expert's page. */
+export function getChefDetailsData(): void {
+  const { sql, args } = expertQuery(nav.selectedChefName);
+  dbObj.transaction(
+    (tx) =>
+      tx.executeSql(
+        sql,
+        args,
+        (_tx, results) => designChefDetails(rowsOf(results, expertDetailsOf)),
+        errorCB,
+      ),
+    errorSelectEvents,
+    successSelectChefDetailsData,
+  );
+}

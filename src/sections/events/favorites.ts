@@ -1,0 +1,50 @@
+// The favourite toggle of a listed sub-event. The row's own star is the state: a tap flips the
+// picture at once, then writes MYFAVORITES in a transaction of its own. Lists are not queried
+// again; each list shows the markers the next time it is shown.
+
+import { dbObj } from '../../store/connection';
+import { errorCB } from '../../store/errors';
+import { deleteFavoriteStatement, insertFavoriteStatement, type Statement } from './events-store';
+
+export const emptyStarPicture = 'img/yellow_star.png';
+export const fullStarPicture = 'img/fullyellow_star.png';
+
+/** The marker of a row's star picture, which `addToFavorite` reads and flips. */
+export const starClass = 'favorite-star';
+
+function write(statement: Statement, onSuccess: () => void): void {
+  dbObj.transaction((tx) => tx.executeSql(statement.sql, statement.args), errorCB, onSuccess);
+}
+
+export function successInsertFavorite(): void {}
+export function successDeleteFavorite(): void {}
+
+/** Marks the sub-event as a favourite: one MYFAVORITES row. */
+export function insertMYFAVORITES(sevId: string): void {
+  write(insertFavoriteStatement(sevId), successInsertFavorite);
+}
+
+/** Removes every favourite marker of the sub-event. */
+export function deleteMYFAVORITES(sevId: string): void {
+  write(deleteFavoriteStatement(sevId), successDeleteFavorite);
+}
+
+function showStar(star: HTMLImageElement, full: boolean): void {
+  star.src = full ? fullStarPicture : emptyStarPicture;
+  star.alt = full ? 'Favourite' : 'Not a favourite';
+  star.closest('button')?.setAttribute('aria-pressed', String(full));
+}
+
+/**
+ * Flips the star of the listed row `row` (the element that holds the row's star) and writes the
+ * marker of `sevId` accordingly: a full star becomes empty and every marker goes; an empty star
+ * becomes full and one marker is added. MYFAVORITES is not read first.
+ */
+export function addToFavorite(row: Element, sevId: string): void {
+  const star = row.querySelector<HTMLImageElement>(`img.${starClass}`);
+  if (!star) return;
+  const wasFull = star.getAttribute('src') === fullStarPicture;
+  showStar(star, !wasFull);
+  if (wasFull) deleteMYFAVORITES(sevId);
+  else insertMYFAVORITES(sevId);
+}

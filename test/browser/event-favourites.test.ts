@@ -1,0 +1,112 @@
+// Visitor story: the programme by show day and by event. Each sub-event row shows its lines,
+// with times as the feed writes them; a tap on the first line stars it, and the star is still
+// full after a restart, in the day's list and in the event's list.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { launchBrowser } from './harness';
+import { finishLoad, openLoadedApp, sampleProgramme, tap } from './live-app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const day = { label: 'Tuesday 5 April', eventKey: '04/20/2015' };
+const dayRows = sampleProgramme.AllTalvinEvents.flatMap((event) =>
+  (event.SubEvents ?? [])
+    .filter((sub) => sub.SubEventFromDate === day.eventKey && sub.SubEventName !== '')
+    .map((sub) => ({ event: event.EventName, ...sub })),
+);
+const items = (page: Page) => page.locator('#eventsByCriteriadiv .sub-event-item');
+const stars = (page: Page) => page.locator('#eventsByCriteriadiv .favorite-star');
+
+async function openDay(page: Page): Promise<void> {
+  await tap(page, 'Events');
+  await tap(page, 'Browse by Day');
+  await tap(page, day.label);
+}
+
+describe('the programme by day', () => {
+  test('lists the day’s sub-events with their four lines, times as stored', async () => {
+    const page = await openLoadedApp(browser);
+    await openDay(page);
+    await expect.poll(() => items(page).count()).toBe(dayRows.length);
+    expect(await page.locator('#eventsheaderDetailsId').innerText()).toBe(day.label);
+    const lines = await items(page)
+      .first()
+      .locator('tr')
+      .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
+    const sorted = [...dayRows].sort(
+      (a, b) =>
+        (a.SubEventFromTime < b.SubEventFromTime ? -1 : a.SubEventFromTime > b.SubEventFromTime ? 1 : 0) ||
+        (a.event < b.event ? -1 : 1),
+    );
+    const first = sorted[0]!;
+    expect(lines).toEqual([
+      first.event,
+      first.SubEventName,
+      `${first.SubEventFromTime} - ${first.SubEventToTime}`,
+      first.SubEventPlace,
+    ]);
+    expect(await page.locator('#eventsByCriteriadiv').innerText()).not.toContain('PM');
+    await page.context().close();
+  });
+});
+
+describe('starring a sub-event', () => {
+  test('the star fills at once, writes one marker, and is still full after a restart', async () => {
+    const page = await openLoadedApp(browser);
+    await openDay(page);
+    await expect.poll(() => items(page).count()).toBeGreaterThan(1);
+    const sevId = await items(page).nth(1).getAttribute('data-key');
+    await items(page).nth(1).locator('.star-line td').last().click();
+    expect(await stars(page).nth(1).getAttribute('src')).toBe('img/fullyellow_star.png');
+    expect(await stars(page).nth(0).getAttribute('src')).toBe('img/yellow_star.png');
+    await expect
+      .poll(() => page.evaluate(() => window.fixture.execute('SELECT fav_sev_id FROM MYFAVORITES')))
+      .toEqual([{ fav_sev_id: sevId }]);
+
+    await page.reload();
+    await page.waitForFunction(() => 'fixture' in window);
+    await finishLoad(page);
+    await openDay(page);
+    await expect.poll(() => items(page).count()).toBe(dayRows.length);
+    const full = await items(page).evaluateAll((rows) =>
+      rows
+        .filter(
+          (row) => row.querySelector('.favorite-star')?.getAttribute('src') === 'img/fullyellow_star.png',
+        )
+        .map((row) => row.getAttribute('data-key')),
+    );
+    expect(full).toEqual([sevId]);
+
+    // The same sub-event in its event's list.
+    const eventName = dayRows.find((row) => String(row.SubEventId) === sevId)!.event;
+    await page.locator('#eventsHeaderId .title-back button').click();
+    await page.locator('#eventsHeaderId .title-back button').click();
+    await tap(page, 'Browse by Event');
+    await page.locator('#events_browsebyeventdiv .event-name', { hasText: eventName }).first().click();
+    const row = page.locator(`#eventsByCriteriadiv .sub-event-item[data-key="${sevId}"]`);
+    expect(await row.locator('.favorite-star').getAttribute('src')).toBe('img/fullyellow_star.png');
+    expect(await page.locator('#eventsheaderDetailsId img').getAttribute('alt')).toBe(eventName);
+    await page.context().close();
+  }, 60_000);
+
+  test('a second tap empties the star and leaves no marker', async () => {
+    const page = await openLoadedApp(browser);
+    await openDay(page);
+    await expect.poll(() => items(page).count()).toBeGreaterThan(0);
+    const line = items(page).first().locator('.star-line');
+    await line.click();
+    await line.click();
+    expect(await stars(page).first().getAttribute('src')).toBe('img/yellow_star.png');
+    await expect
+      .poll(() => page.evaluate(() => window.fixture.execute('SELECT fav_sev_id FROM MYFAVORITES')))
+      .toEqual([]);
+    await page.context().close();
+  });
+});
