@@ -105,7 +105,13 @@ describe('menu entries and their back arrows', () => {
       await entry(page, label);
       expect(await onScreen(page)).toEqual({ section, article });
       expect(await frame(page)).toEqual(titleFrame(section));
-      expect(await page.locator(`[id="${section}headerDetailsId"]`).innerHTML()).toBe('');
+      const detailsRow = page.locator(`[id="${section}headerDetailsId"]`);
+      if (article === 'exhibitors_allexhibitors') {
+        // The exhibitor list puts its legend and search field there.
+        await expect.poll(() => detailsRow.locator('#exSearchFilter').count()).toBe(1);
+      } else {
+        expect(await detailsRow.innerHTML()).toBe('');
+      }
       await backArrow(page);
       expect(await onScreen(page)).toEqual({ section, article: backTo });
       expect(await frame(page)).toEqual(bannerFrame);

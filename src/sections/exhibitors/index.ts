@@ -1,10 +1,30 @@
-// The exhibitors section: the directory, the live card and the meeting request.
+// The exhibitors section: the directory with search, categories and favourites, the live card and
+// the meeting request. The quick list shows the same card and toggles the same stars.
 
+import './exhibitors.css';
 import type { SectionModule } from '../../shell/section-module';
+import { showExhibitorCard } from './card';
+import { loadCategoryList, loadExhibitorList } from './directory';
+import { buildMeetingForm, cancelAddCalendar, doneAddCalendar } from './meeting-request';
 
 export const exhibitorsSection = {
   id: 'exhibitors',
+  lists: {
+    exhibitors_allexhibitors: loadExhibitorList,
+    exhibitors_browsebycategory: loadCategoryList,
+  },
+  pages: {
+    exhibitor_detail: () => showExhibitorCard('exhibitor_detaildiv'),
+  },
+  setUp: buildMeetingForm,
   hooks: {
-    calendarForm: { cancel: () => {}, done: () => {} },
+    calendarForm: { cancel: cancelAddCalendar, done: doneAddCalendar },
   },
 } satisfies SectionModule;
+
+// What the quick list reuses: the card drawn into its own area, the current area, the star
+// toggle and star cell, and the list query's transaction callbacks.
+export { exhibitorCardView, showExhibitorCard } from './card';
+export { setExhibitorArea } from './current-area';
+export { addToFavoriteExh, starCell } from './favourite-star';
+export { errorSelectExhibitor, successSelectExhibitor } from './directory';

@@ -1,0 +1,249 @@
+// Browser page of the exhibitor-list bench: the app's screens and its exhibitors section on the
+// store worker (OPFS), filled with the exhibitor list that the feed origin serves. Times the list
+// as the app renders it against a bare DOM build of the same rows, the whole list screen from
+// its action, a search from Enter, and a scroll from top to bottom. Every time runs to the next
+// rendered frame: style, layout and paint of that frame included.
+
+import '../../src/platform/overlay.css';
+import '../../src/platform/screens.css';
+import { composeApp } from '../../src/compose';
+import { loadCategoriesInTable } from '../../src/feed/categories';
+import { requestFeed } from '../../src/feed/client';
+import { insertExhibitors } from '../../src/feed/import-exhibitors';
+import { showArticle } from '../../src/platform/router';
+import { createWorkerEngine } from '../../src/platform/worker-engine';
+import { emptyScrollers } from '../../src/platform/scroll';
+import { setExhibitorArea } from '../../src/sections/exhibitors/current-area';
+import { designExhibitorsGrid } from '../../src/sections/exhibitors/directory';
+import { queryExhibitors, type ExhibitorRow } from '../../src/sections/exhibitors/exhibitor-queries';
+import { fullStarPicture, emptyStarPicture } from '../../src/sections/exhibitors/favourite-star';
+import { findForward } from '../../src/shell/dispatcher';
+import { computeMetrics, metrics } from '../../src/shell/metrics';
+import { exibitorsURL } from '../../src/settings';
+import { useDatabase } from '../../src/store/connection';
+import { populateDB } from '../../src/store/schema';
+import { createDatabase } from '../../src/store/transactions';
+import { transaction } from './bench-page';
+
+export interface ScrollFigures {
+  readonly ms: number;
+  readonly frames: number;
+  readonly longFrames: number;
+  readonly longestFrame: number;
+  readonly distance: number;
+}
+
+export interface ExhibitorsBenchApi {
+  /** Opens the store and imports the exhibitor list; resolves with the number of exhibitors. */
+  setup(): Promise<{ backend: string; exhibitors: number }>;
+  /** The app's renderer over the list's rows, ms to the next rendered frame. */
+  renderApp(): Promise<number>;
+  /** A bare DOM build of the same rows, every row laid out, ms to the next rendered frame. */
+  renderBare(): Promise<number>;
+  /** From the action "All Exhibitors" on the exhibitors menu to the rendered list, ms. */
+  openList(): Promise<number>;
+  /** From Enter in the search field to the rendered result, ms; and the rows found. */
+  search(text: string): Promise<{ ms: number; rows: number }>;
+  /** Scrolls the list shown from top to bottom, `step` pixels a frame. */
+  scroll(which: 'app' | 'bare', step: number): Promise<ScrollFigures>;
+}
+
+declare global {
+  interface Window {
+    exhibitorsBench: ExhibitorsBenchApi;
+  }
+}
+
+const areaId = 'exhibitors_allexhibitorsdiv';
+let rows: readonly ExhibitorRow[] = [];
+
+function area(): HTMLElement {
+  const element = document.getElementById(areaId);
+  if (!element) throw new Error('no list area');
+  return element;
+}
+
+/** Resolves after the next frame has been rendered. */
+function nextRenderedFrame(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+async function emptyArea(): Promise<void> {
+  area().replaceChildren();
+  area().scrollTop = 0;
+  await nextRenderedFrame();
+}
+
+function listRows(): Promise<readonly ExhibitorRow[]> {
+  return new Promise((resolve, reject) => {
+    let found: readonly ExhibitorRow[] = [];
+    queryExhibitors(
+      null,
+      null,
+      (result) => void (found = result),
+      () => resolve(found),
+      (error) => reject(new Error(error.message)),
+    );
+  });
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  if (className) element.className = className;
+  return element;
+}
+
+/** The same rows as plain DOM: same markup and style, one click listener per line, no containment. */
+function bareList(): DocumentFragment {
+  const fragment = document.createDocumentFragment();
+  const band = el('div', 'ex-band');
+  band.style.height = '100px';
+  const list = el('div', 'ex-list bare-list');
+  list.style.setProperty('--star-cell', `${metrics.favStartTd}px`);
+  list.style.setProperty('--star-edge', `${metrics.favStartDim}px`);
+  const onTap = (): void => {};
+  rows.forEach((row, index) => {
+    const entry = el('div', 'ex-entry');
+    const table = el('table', 'ex-lines');
+    const first = el('tr', 'list-row');
+    first.dataset.key = row.ex_name;
+    first.addEventListener('click', onTap);
+    const starCell = el('td', 'ex-star-cell');
+    const star = el('img', 'ex-star');
+    star.dataset.starRow = String(index);
+    star.src = row.fav_ex_id === null ? emptyStarPicture : fullStarPicture;
+    starCell.append(star);
+    const name = el('td', 'ex-name');
+    name.textContent = row.ex_name;
+    first.append(starCell, name);
+    const second = el('tr', 'list-row');
+    second.dataset.key = row.ex_name;
+    second.addEventListener('click', onTap);
+    const country = el('td', 'ex-country');
+    country.textContent = row.ex_country;
+    second.append(el('td', 'ex-star-cell'), country);
+    table.append(first, second);
+    entry.append(table);
+    list.append(entry);
+  });
+  fragment.append(band, list);
+  return fragment;
+}
+
+/** Resolves once the list area holds a list again after `start`, then after its frame. */
+function listRendered(): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!area().querySelector('.ex-list')) return;
+      observer.disconnect();
+      void nextRenderedFrame().then(resolve);
+    });
+    observer.observe(area(), { childList: true });
+  });
+}
+
+const style = document.createElement('style');
+style.textContent =
+  '.bare-list .ex-entry { content-visibility: visible; contain-intrinsic-block-size: none; }';
+document.head.append(style);
+const screens = document.createElement('div');
+screens.id = 'screens';
+document.body.append(screens);
+composeApp();
+emptyScrollers();
+
+window.exhibitorsBench = {
+  async setup() {
+    computeMetrics(window.innerWidth, window.innerHeight);
+    const engine = createWorkerEngine({ filename: '/bench-exhibitors.db', userVersion: 1 });
+    useDatabase(createDatabase(engine));
+    await transaction(populateDB);
+    const body = await new Promise<string>((resolve, reject) =>
+      requestFeed(exibitorsURL, resolve, () => reject(new Error('the exhibitor list did not come'))),
+    );
+    loadCategoriesInTable();
+    insertExhibitors((JSON.parse(body) as { AllExhibitors: unknown }).AllExhibitors);
+    await transaction(() => {});
+    rows = await listRows();
+    findForward('exhibitors_mainarticle_all');
+    await listRendered();
+    return { backend: await engine.backend, exhibitors: rows.length };
+  },
+
+  async renderApp() {
+    await emptyArea();
+    setExhibitorArea(areaId);
+    const started = performance.now();
+    designExhibitorsGrid(rows);
+    return (await nextRenderedFrame()) - started;
+  },
+
+  async renderBare() {
+    await emptyArea();
+    const started = performance.now();
+    area().replaceChildren(bareList());
+    return (await nextRenderedFrame()) - started;
+  },
+
+  async openList() {
+    findForward('btn_exhibitors_mainarticle');
+    await emptyArea();
+    const rendered = listRendered();
+    const started = performance.now();
+    findForward('exhibitors_mainarticle_all');
+    return (await rendered) - started;
+  },
+
+  async search(text) {
+    showArticle('exhibitors', 'exhibitors_allexhibitors');
+    const field = document.getElementById('exSearchFilter');
+    if (!(field instanceof HTMLInputElement)) throw new Error('no search field');
+    field.value = text;
+    const rendered = listRendered();
+    const started = performance.now();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
+    const ms = (await rendered) - started;
+    return { ms, rows: area().querySelectorAll('.ex-entry').length };
+  },
+
+  async scroll(which, step) {
+    await emptyArea();
+    if (which === 'app') {
+      setExhibitorArea(areaId);
+      designExhibitorsGrid(rows);
+    } else {
+      area().replaceChildren(bareList());
+    }
+    area().classList.add('is-scrollable');
+    await nextRenderedFrame();
+    const scroller = area();
+    const frames: number[] = [];
+    const started = performance.now();
+    await new Promise<void>((done) => {
+      let last = performance.now();
+      const tick = (now: number): void => {
+        frames.push(now - last);
+        last = now;
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + step;
+        if (scroller.scrollTop === before) done();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    const ms = (await nextRenderedFrame()) - started;
+    return {
+      ms,
+      frames: frames.length,
+      longFrames: frames.filter((frame) => frame > 50).length,
+      longestFrame: Math.max(...frames),
+      distance: scroller.scrollTop,
+    };
+  },
+};

@@ -1,0 +1,154 @@
+// The exhibitor card: one exhibitor's details, fetched live each time the card is shown, drawn
+// into the card area of the screen that shows it (the exhibitors section or the quick list).
+// An answer is drawn only while its area is still the current exhibitor area, so a late answer
+// for a card the visitor has left goes nowhere.
+
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { getExhibitorDetailsData } from '../../feed/client';
+import type { ExhibitorDetailView } from '../../feed/details-view';
+import type { Brand, ExhibitorDetails } from '../../feed/formats';
+import { feedMarkup } from '../../platform/feed-markup';
+import { composeMail, dialNumber, openLink } from '../../platform/handoffs';
+import { renderFresh } from '../../platform/screens';
+import { handleScrolling } from '../../platform/scroll';
+import { metrics } from '../../shell/metrics';
+import { nav } from '../../shell/navigation';
+import { isExhibitorArea, setExhibitorArea } from './current-area';
+import { emptyStarPicture } from './favourite-star';
+import { openAddToCalendar } from './meeting-request';
+
+const agendaPicture = 'img/+my-agenda1.png';
+export const mailSubject = 'TALVIN Vivezev';
+
+type ContactKey = Exclude<keyof ExhibitorDetails, 'Brands' | 'Activity' | 'CompanyName'>;
+
+interface ContactLine {
+  readonly key: ContactKey;
+  readonly label: TemplateResult | string;
+  /** What a tap on the value does; a plain-text value has none. */
+  readonly tap?: (value: string) => void;
+}
+
+const openWithScheme = (value: string): void => openLink(`http://${value}`);
+
+/** The contact lines, in the card's order. */
+const contactLines: readonly ContactLine[] = [
+  { key: 'StandNumber', label: html`Stand N<sup>o</sup>` },
+  { key: 'Region', label: 'Region' },
+  { key: 'POBox', label: 'P.O.Box' },
+  { key: 'Telephone', label: 'Tel.', tap: dialNumber },
+  { key: 'Fax', label: 'Fax' },
+  { key: 'Mobile', label: 'Mobile', tap: dialNumber },
+  { key: 'Email', label: 'Email', tap: (value) => composeMail(value, mailSubject, '') },
+  { key: 'Website', label: 'Website', tap: openWithScheme },
+  { key: 'Facebook', label: 'Facebook', tap: openWithScheme },
+  { key: 'twitter', label: 'Twitter', tap: openWithScheme },
+  { key: 'StandManager', label: 'Stand Manager' },
+];
+
+const separator = html`<tr class="card-separator">
+  <td colspan="2"></td>
+</tr>`;
+const blankLine = html`<tr class="card-blank">
+  <td colspan="2"></td>
+</tr>`;
+
+function titleLine(title: string, star: boolean): TemplateResult {
+  const starEdge = `${metrics.favStartDim}px`;
+  return html`<tr class="card-title-line">
+    <td colspan="2">
+      <div class="card-title-box" style="width: ${metrics.windowWidth - 50}px">
+        ${star ? html`<img class="card-star" src=${emptyStarPicture} alt="" style="width: ${starEdge}" />` : nothing}
+        <span class="card-title">${title}</span>
+        <button type="button" class="card-agenda" @click=${openAddToCalendar}>
+          <img src=${agendaPicture} alt="Request a meeting" height="22" />
+        </button>
+      </div>
+    </td>
+  </tr>`;
+}
+
+function labelled(label: TemplateResult | string, value: unknown): TemplateResult {
+  return html`<tr class="card-line">
+    <td class="card-label">${label}</td>
+    <td class="card-value">${value}</td>
+  </tr>`;
+}
+
+function contactLine(line: ContactLine, details: ExhibitorDetails): TemplateResult | typeof nothing {
+  const value = details[line.key];
+  if (value === undefined || value === '') return nothing;
+  const tap = line.tap;
+  const shown = tap
+    ? html`<button type="button" class="card-link" @click=${() => tap(value)}>${value}</button>`
+    : value;
+  return labelled(line.label, shown);
+}
+
+function activityBlock(activity: string | undefined): TemplateResult | typeof nothing {
+  if (activity === undefined || activity === '') return nothing;
+  return html`<tr class="card-heading">
+      <td colspan="2">Activity:</td>
+    </tr>
+    <tr class="card-activity">
+      <td colspan="2">${feedMarkup(activity)}</td>
+    </tr>`;
+}
+
+function brandBlock(brand: Brand): TemplateResult {
+  return html`${labelled('Name', feedMarkup(brand.Name))}
+  ${labelled('Description', feedMarkup(brand.Description))} ${labelled('Country', feedMarkup(brand.Country))}
+  ${separator}`;
+}
+
+function card(rows: TemplateResult): TemplateResult {
+  return html`<table class="card" role="presentation">
+      ${rows}
+    </table>
+    <div class="card-band"></div>`;
+}
+
+/** The whole card of a details answer. */
+export function exhibitorCard(details: ExhibitorDetails): TemplateResult {
+  return card(
+    html`${blankLine} ${separator} ${titleLine(details.CompanyName ?? '', false)}
+      ${contactLines.map((line) => contactLine(line, details))} ${separator}
+      ${activityBlock(details.Activity)} ${separator}
+      <tr class="card-heading">
+        <td colspan="2">Brands:</td>
+      </tr>
+      ${(details.Brands ?? []).map(brandBlock)}`,
+  );
+}
+
+/** The card of an empty answer: the requested name alone. */
+export function minimalExhibitorCard(companyName: string): TemplateResult {
+  return card(html`${blankLine} ${separator} ${titleLine(companyName, true)} ${separator}`);
+}
+
+/**
+ * The card as the details request draws it into the area `areaId`: emptied when the request is
+ * sent, drawn and made scrollable when the answer comes while the area is still current.
+ */
+export function exhibitorCardView(areaId: string): ExhibitorDetailView {
+  const draw = (template: TemplateResult): void => {
+    const area = document.getElementById(areaId);
+    if (!area || !isExhibitorArea(areaId)) return;
+    renderFresh(area, template);
+    handleScrolling(areaId);
+  };
+  return {
+    clear: () => document.getElementById(areaId)?.replaceChildren(),
+    designExhibitorDetail: (details) => draw(exhibitorCard(details)),
+    designMinimalCard: (companyName) => draw(minimalExhibitorCard(companyName)),
+  };
+}
+
+/**
+ * The load hook of a card article: makes `areaId` the current exhibitor area and fetches the card
+ * of `selectedExibitorName` into it.
+ */
+export function showExhibitorCard(areaId: string): void {
+  setExhibitorArea(areaId);
+  getExhibitorDetailsData(nav.selectedExibitorName, exhibitorCardView(areaId));
+}

@@ -1,0 +1,207 @@
+// The exhibitor directory: the list of all exhibitors or of one category, with the legend and the
+// search field in the header's details row, the category list, and the taps that open a card or
+// a category's list.
+
+import { html, type TemplateResult } from 'lit-html';
+import { hideLoader } from '../../feed/load-progress';
+import { hideBusy, showBusy } from '../../platform/busy';
+import { showArticle } from '../../platform/router';
+import { renderFresh } from '../../platform/screens';
+import { handleScrolling } from '../../platform/scroll';
+import { sectionAreas, updateInfoHeader } from '../../shell/frame';
+import { metrics } from '../../shell/metrics';
+import { nav, renderTargets } from '../../shell/navigation';
+import { headerDetailsId } from '../../shell/screen-tree';
+import { keyedRow } from '../../shell/tap-rule';
+import { exhibitordivobj, setExhibitorArea } from './current-area';
+import { fullStarPicture, starCell } from './favourite-star';
+import { queryCategories, queryExhibitors, type CategoryRow, type ExhibitorRow } from './exhibitor-queries';
+
+const listArea = 'exhibitors_allexhibitorsdiv';
+const categoryArea = 'exhibitors_browsebycategory';
+const agendaLegendPicture = 'img/AGENDA-ORANGE.png';
+const searchPicture = 'img/search.png';
+
+// Load hooks
+
+/** The exhibitor list, all or of `selectedCategory`. */
+export function loadExhibitorList(): void {
+  showBusy(listArea);
+  setExhibitorArea(listArea);
+  selectExhibitors();
+}
+
+/** The category list; the article is its own content area. */
+export function loadCategoryList(): void {
+  showBusy(categoryArea);
+  setExhibitorArea(categoryArea);
+  selectDistinctCategories();
+}
+
+// Queries
+
+/** The list query for `selectedCategory`, narrowed by the search text when one is given. */
+export function selectExhibitors(search?: string): void {
+  queryExhibitors(
+    nav.selectedCategory,
+    search ?? null,
+    designExhibitorsGrid,
+    successSelectExhibitor,
+    errorSelectExhibitor,
+  );
+}
+
+export function successSelectExhibitor(): void {
+  handleScrolling(renderTargets.exhibitordivName);
+}
+
+export function errorSelectExhibitor(): void {}
+
+export function selectDistinctCategories(): void {
+  queryCategories(
+    designDistinctCategoriesGrid,
+    successSelectDistinctCategories,
+    errorSelectDistinctCategories,
+  );
+}
+
+export function successSelectDistinctCategories(): void {
+  handleScrolling(renderTargets.exhibitordivName);
+}
+
+export function errorSelectDistinctCategories(): void {}
+
+// Search
+
+/** Key presses in the search field: Enter starts the search and goes no further. */
+export function runScript(event: KeyboardEvent): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  validateExSearch();
+}
+
+/** Searches the current category's exhibitors for the text of the search field. */
+export function validateExSearch(): void {
+  const field = document.getElementById('exSearchFilter');
+  selectExhibitors(field instanceof HTMLInputElement ? field.value : '');
+}
+
+// Renderers
+
+function legend(): TemplateResult {
+  const edge = `${metrics.favStartDim}px`;
+  return html`<table class="ex-legend" role="presentation">
+    <tr>
+      <td class="ex-legend-picture"><img src=${fullStarPicture} alt="" style="width: ${edge}" /></td>
+      <td class="ex-legend-text">Favorites</td>
+      <td class="ex-search" rowspan="2">
+        <input
+          id="exSearchFilter"
+          type="search"
+          enterkeyhint="search"
+          autocomplete="off"
+          aria-label="Search exhibitors by name"
+          @keydown=${runScript}
+        />
+        <button type="button" class="ex-search-button" @click=${validateExSearch}>
+          <img id="searchIdEx" src=${searchPicture} alt="Search" width="25" />
+        </button>
+      </td>
+    </tr>
+    <tr>
+      <td class="ex-legend-picture"><img src=${agendaLegendPicture} alt="" style="width: ${edge}" /></td>
+      <td class="ex-legend-text">Scheduled</td>
+    </tr>
+    <tr>
+      <td class="ex-legend-gap" colspan="3"></td>
+    </tr>
+  </table>`;
+}
+
+/** Rebuilds the header's details row with the legend and an empty search field; its height. */
+function fillDetailsRow(): number {
+  const detailsRow = document.getElementById(headerDetailsId('exhibitors'));
+  if (!detailsRow) return 0;
+  renderFresh(detailsRow, legend());
+  return detailsRow.getBoundingClientRect().height;
+}
+
+function exhibitorEntry(row: ExhibitorRow, index: number): TemplateResult {
+  return html`<div class="ex-entry">
+    <table class="ex-lines" role="presentation">
+      ${keyedRow(
+        row.ex_name,
+        openExhibitorCard,
+        html`${starCell(index, row.ex_id, row.fav_ex_id !== null)}
+          <td class="ex-name">${row.ex_name}</td>`,
+      )}
+      ${keyedRow(
+        row.ex_name,
+        openExhibitorCard,
+        html`<td class="ex-star-cell" @click=${stopTap}></td>
+          <td class="ex-country">${row.ex_country}</td>`,
+      )}
+    </table>
+  </div>`;
+}
+
+/** A tap on a blank part of a row opens nothing. */
+function stopTap(event: Event): void {
+  event.stopPropagation();
+}
+
+/** An estimate of one entry's height before it is first laid out; the real height replaces it. */
+function entryEstimate(): number {
+  return Math.max(metrics.favStartDim, 20) + 6 + 22 + 2;
+}
+
+/** Fills the details row, then renders the rows into the current area below a band as high. */
+export function designExhibitorsGrid(rows: readonly ExhibitorRow[]): void {
+  const area = exhibitordivobj;
+  const detailsHeight = fillDetailsRow();
+  hideLoader();
+  if (!area) return;
+  const sizes =
+    `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px; ` +
+    `--entry-estimate: ${entryEstimate()}px`;
+  renderFresh(
+    area,
+    html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>
+      <div class="ex-list" style=${sizes}>${rows.map(exhibitorEntry)}</div>`,
+  );
+  hideBusy(area);
+}
+
+/** Renders the category list into the current area (the article itself). */
+export function designDistinctCategoriesGrid(rows: readonly CategoryRow[]): void {
+  const area = exhibitordivobj;
+  hideLoader();
+  if (!area) return;
+  renderFresh(
+    area,
+    html`<div class="ex-band" style="height: 30px"></div>
+      <table class="ex-categories" role="presentation">
+        ${rows.map((row) =>
+          keyedRow(row.cat_name, chooseCategory, html`<td class="ex-category">${row.cat_name}</td>`),
+        )}
+      </table>
+      <div class="ex-band" style="height: 80px"></div>`,
+  );
+  hideBusy(area);
+}
+
+// Taps
+
+/** Opens the card of a listed company; its back arrow leads to all exhibitors. */
+export function openExhibitorCard(companyName: string): void {
+  updateInfoHeader(1, 'exhibitors_mainarticle_all', 'exhibitors', sectionAreas('exhibitors').header);
+  nav.selectedExibitorName = companyName;
+  showArticle('exhibitors', 'exhibitor_detail');
+}
+
+/** Opens the list of one category; its back arrow leads to the category list. */
+export function chooseCategory(categoryName: string): void {
+  updateInfoHeader(1, 'exhibitors_mainarticle_byCategory', 'exhibitors', sectionAreas('exhibitors').header);
+  nav.selectedCategory = categoryName;
+  showArticle('exhibitors', 'exhibitors_allexhibitors');
+}

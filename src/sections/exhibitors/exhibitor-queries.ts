@@ -1,0 +1,134 @@
+// The exhibitor directory's statements on the store: the list query (all exhibitors or one
+// category's, optionally narrowed by a search text), the category query, and the two favourite
+// writes. Every value is bound to a placeholder. No DOM here.
+
+import { dbObj } from '../../store/connection';
+import { errorCB } from '../../store/errors';
+import type { Row, SqlResultSet, SqlValue, TransactionErrorCallback } from '../../store/types';
+
+/** One listed exhibitor; `fav_ex_id` is null when it is not a favourite. */
+export interface ExhibitorRow {
+  readonly ex_id: SqlValue;
+  readonly ex_name: string;
+  readonly ex_country: string;
+  readonly ex_activity: SqlValue;
+  readonly fav_ex_id: SqlValue;
+}
+
+export interface CategoryRow {
+  readonly cat_id: SqlValue;
+  readonly cat_name: string;
+}
+
+export interface StatementText {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
+const listSql =
+  'SELECT ex_id, ex_name, ex_country, ex_activity, fav_ex_id ' +
+  'FROM EXHIBITORS LEFT JOIN EXH_FAVORITES ON ex_id = fav_ex_id';
+
+const likeEscape = '\\';
+
+/**
+ * The LIKE pattern of names that contain `text` literally: "%" and "_" typed by the visitor are
+ * no wildcards (they, and the escape character itself, are escaped for `ESCAPE '\'`).
+ */
+export function containsPattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (mark) => likeEscape + mark)}%`;
+}
+
+/**
+ * The list query: every exhibitor with its favourite marker, in stored order, narrowed to the
+ * category when one is given and to the names containing `search` when a search text is given
+ * (the empty text matches every name).
+ */
+export function exhibitorListQuery(category: string | null, search: string | null): StatementText {
+  const filters: string[] = [];
+  const args: SqlValue[] = [];
+  if (category !== null) {
+    filters.push('ex_activity = ?');
+    args.push(category);
+  }
+  if (search !== null) {
+    filters.push(`ex_name LIKE ? ESCAPE '${likeEscape}'`);
+    args.push(containsPattern(search));
+  }
+  const where = filters.length > 0 ? ` WHERE ${filters.join(' AND ')}` : '';
+  return { sql: listSql + where, args };
+}
+
+export const categoryListSql = 'SELECT cat_id, cat_name FROM CATEGORY';
+
+const text = (value: SqlValue | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
+
+function exhibitorRows(results: SqlResultSet): ExhibitorRow[] {
+  const rows: ExhibitorRow[] = new Array<ExhibitorRow>(results.rows.length);
+  for (let i = 0; i < results.rows.length; i++) {
+    const row: Row = results.rows.item(i);
+    rows[i] = {
+      ex_id: row.ex_id ?? null,
+      ex_name: text(row.ex_name),
+      ex_country: text(row.ex_country),
+      ex_activity: row.ex_activity ?? null,
+      fav_ex_id: row.fav_ex_id ?? null,
+    };
+  }
+  return rows;
+}
+
+function categoryRows(results: SqlResultSet): CategoryRow[] {
+  const rows: CategoryRow[] = [];
+  for (let i = 0; i < results.rows.length; i++) {
+    const row = results.rows.item(i);
+    rows.push({ cat_id: row.cat_id ?? null, cat_name: text(row.cat_name) });
+  }
+  return rows;
+}
+
+/** Runs the list query; `design` gets the rows, then `success` runs once the transaction is done. */
+export function queryExhibitors(
+  category: string | null,
+  search: string | null,
+  design: (rows: readonly ExhibitorRow[]) => void,
+  success: () => void,
+  failure: TransactionErrorCallback,
+): void {
+  const { sql, args } = exhibitorListQuery(category, search);
+  dbObj.transaction(
+    (tx) => tx.executeSql(sql, args, (_tx, results) => design(exhibitorRows(results)), errorCB),
+    failure,
+    success,
+  );
+}
+
+/** Runs the category query: every stored category, in stored order. */
+export function queryCategories(
+  design: (rows: readonly CategoryRow[]) => void,
+  success: () => void,
+  failure: TransactionErrorCallback,
+): void {
+  dbObj.transaction(
+    (tx) => tx.executeSql(categoryListSql, [], (_tx, results) => design(categoryRows(results)), errorCB),
+    failure,
+    success,
+  );
+}
+
+/** Marks the exhibitor at position `exId` as a favourite. Its success shows nothing. */
+export function insertEXHFAVORITES(exId: SqlValue, onFailure: TransactionErrorCallback = errorCB): void {
+  dbObj.transaction(
+    (tx) => tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [exId]),
+    onFailure,
+  );
+}
+
+/** Removes every favourite mark of position `exId`. Its success shows nothing. */
+export function deleteEXHFAVORITES(exId: SqlValue, onFailure: TransactionErrorCallback = errorCB): void {
+  dbObj.transaction(
+    (tx) => tx.executeSql('DELETE FROM EXH_FAVORITES WHERE fav_ex_id = ?', [exId]),
+    onFailure,
+  );
+}
