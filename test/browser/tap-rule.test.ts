@@ -33,7 +33,10 @@ function state(page: Page) {
 async function showEventList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Events', exact: true }).click();
   await page.getByRole('button', { name: 'Browse by Event', exact: true }).click();
-  await page.evaluate((rows) => window.fixture.renderRows('events_browsebyeventdiv', rows), hostileRows);
+  await page.evaluate(async (rows) => {
+    await window.fixture.settled();
+    window.fixture.renderRows('events_browsebyeventdiv', rows);
+  }, hostileRows);
 }
 
 describe('data in list rows', () => {
