@@ -8,7 +8,7 @@ import ICAL from 'ical.js';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './harness';
-import { openLoadedApp, sampleProgramme, tap } from './live-app';
+import { eventually, openLoadedApp, sampleProgramme, tap } from './live-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -31,7 +31,7 @@ async function openDay(page: Page): Promise<void> {
   await tap(page, 'Events');
   await tap(page, 'Browse by Day');
   await tap(page, dayLabel);
-  await expect.poll(() => items(page).count()).toBeGreaterThan(1);
+  await eventually(() => items(page).count()).toBeGreaterThan(1);
 }
 
 /** Taps the agenda picture of the listed sub-event at `index`; resolves with the file handed over. */
@@ -82,7 +82,7 @@ describe('adding a sub-event to the agenda', () => {
     // A second sub-event, so that the list has something left after the delete.
     await addToAgenda(page, 0);
     await openScheduledEvents(page);
-    await expect.poll(() => agendaItems(page).count()).toBe(2);
+    await eventually(() => agendaItems(page).count()).toBe(2);
     expect(await page.locator('#agenda_scheduled_eventsdiv .agenda-heading').innerText()).toBe(
       'My Scheduled Events',
     );
@@ -92,10 +92,10 @@ describe('adding a sub-event to the agenda', () => {
 
     await listed.getByRole('button', { name: 'Delete' }).click();
     const box = page.locator('dialog[open]');
-    await expect.poll(() => box.count()).toBe(1);
+    await eventually(() => box.count()).toBe(1);
     expect(await box.locator('.app-dialog-message').innerText()).toBe(`${sub.event} Deleted`);
     await box.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => agendaItems(page).count()).toBe(1);
+    await eventually(() => agendaItems(page).count()).toBe(1);
     expect(
       await page.evaluate(() => window.fixture.execute('SELECT sch_ev_id FROM MYSCHEDULE')),
     ).not.toContainEqual({
@@ -112,7 +112,7 @@ describe('the home agenda tile in device-calendar mode', () => {
     page.on('download', () => (handed += 1));
     await tap(page, 'My agenda');
     const box = page.locator('dialog[open]');
-    await expect.poll(() => box.count()).toBe(1);
+    await eventually(() => box.count()).toBe(1);
     expect(await box.innerText()).toContain('No calendar entries are recorded yet.');
     expect(handed).toBe(0);
     await page.context().close();

@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './harness';
-import { openLoadedApp, sampleProgramme, tap } from './live-app';
+import { eventually, openLoadedApp, sampleProgramme, tap } from './live-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -37,9 +37,9 @@ function photoCached(page: Page, name: string): Promise<boolean> {
 async function openExperts(page: Page): Promise<void> {
   await tap(page, 'Events');
   await tap(page, 'Browse by Experts & Guests');
-  await expect
-    .poll(() => page.locator('#events_browsebyexpertsdiv .experts-heading').count())
-    .toBeGreaterThan(0);
+  await eventually(() => page.locator('#events_browsebyexpertsdiv .experts-heading').count()).toBeGreaterThan(
+    0,
+  );
 }
 
 describe('experts and guests', () => {
@@ -81,15 +81,15 @@ describe('experts and guests', () => {
       .first()
       .click();
     const photo = page.locator('#events_chef_detailsdiv img.expert-photo');
-    await expect.poll(() => photo.count()).toBe(1);
+    await eventually(() => photo.count()).toBe(1);
     expect(await photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await photo.getAttribute('src')).toMatch(/^blob:/);
     expect(await page.locator('#events_chef_detailsdiv .expert-name').innerText()).toBe(photographed.Name);
     expect(await page.locator('#events_chef_detailsdiv .expert-biography b').count()).toBeGreaterThan(0);
     await page.locator('#eventsHeaderId .title-back button').click();
-    await expect
-      .poll(() => page.locator('#events_browsebyexpertsdiv .experts-heading').count())
-      .toBe(headingNames.length);
+    await eventually(() => page.locator('#events_browsebyexpertsdiv .experts-heading').count()).toBe(
+      headingNames.length,
+    );
     await page.context().close();
   });
 
@@ -109,7 +109,7 @@ describe('experts and guests', () => {
     await openExperts(page);
     await page.locator('#events_browsebyexpertsdiv .expert-name', { hasText: 'Test Guest' }).click();
     const biography = page.locator('#events_chef_detailsdiv .expert-biography');
-    await expect.poll(() => biography.count()).toBe(1);
+    await eventually(() => biography.count()).toBe(1);
     expect(await biography.locator('b').innerText()).toBe('Bold part');
     await biography.locator('span').click();
     expect(
@@ -118,9 +118,7 @@ describe('experts and guests', () => {
         ran: (window as unknown as { ranScript?: number }).ranScript ?? null,
       })),
     ).toEqual({ links: 0, ran: null });
-    await expect
-      .poll(() => page.locator('#events_chef_detailsdiv .expert-photo-placeholder').count())
-      .toBe(1);
+    await eventually(() => page.locator('#events_chef_detailsdiv .expert-photo-placeholder').count()).toBe(1);
     await page.context().close();
   });
 });

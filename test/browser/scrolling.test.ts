@@ -66,16 +66,14 @@ describe('the page as a whole', () => {
 describe('content areas', () => {
   test('only an area with a scroller moves under the finger', async () => {
     const page = await openFixture(browser, fixtureUrl('instrumented'));
-    await page.evaluate(() => {
-      window.fixture.fill('events_browsebyeventdiv', 60);
-      window.fixture.findForward('btn_events_browsebyevent');
-    });
+    // The home menu's area: with the feed cut, the load never completes and nothing makes it scroll.
+    await page.evaluate(() => window.fixture.fill('main', 60));
     const cdp = await page.context().newCDPSession(page);
-    await swipeUp(page, cdp, '#events_browsebyeventdiv');
-    expect(await scrollTop(page, 'events_browsebyeventdiv')).toBe(0);
-    await page.evaluate(() => window.fixture.handleScrolling('events_browsebyeventdiv'));
-    await swipeUp(page, cdp, '#events_browsebyeventdiv');
-    await expect.poll(() => scrollTop(page, 'events_browsebyeventdiv')).toBeGreaterThan(100);
+    await swipeUp(page, cdp, '#main');
+    expect(await scrollTop(page, 'main')).toBe(0);
+    await page.evaluate(() => window.fixture.handleScrolling('main'));
+    await swipeUp(page, cdp, '#main');
+    await expect.poll(() => scrollTop(page, 'main')).toBeGreaterThan(100);
     await page.context().close();
   });
 

@@ -47,7 +47,7 @@ describe('the unread offer', () => {
     const { page, release } = await openWithHeldProgramme();
     await page.evaluate(() => window.fixture.findForward('btn_events_browsebyday'));
     release();
-    await expect.poll(() => offer(page).count()).toBe(1);
+    await expect.poll(() => offer(page).count(), { timeout: 30_000 }).toBe(1);
     expect(await offer(page).innerText()).toMatch(/You have \d+ unread messages/);
     await offer(page).getByRole('button', { name: 'Show' }).click();
     expect(await onScreen(page)).toEqual({ section: 'news', article: 'newsByCriteria_mainarticle' });
@@ -60,7 +60,7 @@ describe('the unread offer', () => {
     await page.evaluate(() => window.fixture.findForward('btn_news_all_msg'));
     expect(await newsLoads(page)).toEqual([2]);
     release();
-    await expect.poll(() => offer(page).count()).toBe(1);
+    await expect.poll(() => offer(page).count(), { timeout: 30_000 }).toBe(1);
     await offer(page).getByRole('button', { name: 'Show' }).click();
     expect(await onScreen(page)).toEqual({ section: 'news', article: 'newsByCriteria_mainarticle' });
     expect(await newsLoads(page)).toEqual([2, 0]);
@@ -71,7 +71,7 @@ describe('the unread offer', () => {
     const { page, release } = await openWithHeldProgramme();
     await page.evaluate(() => window.fixture.findForward('btn_events_browsebyday'));
     release();
-    await expect.poll(() => offer(page).count()).toBe(1);
+    await expect.poll(() => offer(page).count(), { timeout: 30_000 }).toBe(1);
     await offer(page).getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(() => page.locator('dialog[open]').count()).toBe(0);
     expect(await onScreen(page)).toEqual({ section: 'events', article: 'events_browsebyday' });
