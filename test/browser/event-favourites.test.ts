@@ -5,7 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { launchBrowser } from './harness';
-import { finishLoad, openLoadedApp, sampleProgramme, tap } from './live-app';
+import { eventually, finishLoad, openLoadedApp, sampleProgramme, tap } from './live-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -34,7 +34,7 @@ describe('the programme by day', () => {
   test('lists the day’s sub-events with their four lines, times as stored', async () => {
     const page = await openLoadedApp(browser);
     await openDay(page);
-    await expect.poll(() => items(page).count()).toBe(dayRows.length);
+    await eventually(() => items(page).count()).toBe(dayRows.length);
     expect(await page.locator('#eventsheaderDetailsId').innerText()).toBe(day.label);
     const lines = await items(page)
       .first()
@@ -61,20 +61,20 @@ describe('starring a sub-event', () => {
   test('the star fills at once, writes one marker, and is still full after a restart', async () => {
     const page = await openLoadedApp(browser);
     await openDay(page);
-    await expect.poll(() => items(page).count()).toBeGreaterThan(1);
+    await eventually(() => items(page).count()).toBeGreaterThan(1);
     const sevId = await items(page).nth(1).getAttribute('data-key');
     await items(page).nth(1).locator('.star-line td').last().click();
     expect(await stars(page).nth(1).getAttribute('src')).toBe('img/fullyellow_star.png');
     expect(await stars(page).nth(0).getAttribute('src')).toBe('img/yellow_star.png');
-    await expect
-      .poll(() => page.evaluate(() => window.fixture.execute('SELECT fav_sev_id FROM MYFAVORITES')))
-      .toEqual([{ fav_sev_id: sevId }]);
+    await eventually(() =>
+      page.evaluate(() => window.fixture.execute('SELECT fav_sev_id FROM MYFAVORITES')),
+    ).toEqual([{ fav_sev_id: sevId }]);
 
     await page.reload();
     await page.waitForFunction(() => 'fixture' in window);
     await finishLoad(page);
     await openDay(page);
-    await expect.poll(() => items(page).count()).toBe(dayRows.length);
+    await eventually(() => items(page).count()).toBe(dayRows.length);
     const full = await items(page).evaluateAll((rows) =>
       rows
         .filter(
@@ -99,14 +99,14 @@ describe('starring a sub-event', () => {
   test('a second tap empties the star and leaves no marker', async () => {
     const page = await openLoadedApp(browser);
     await openDay(page);
-    await expect.poll(() => items(page).count()).toBeGreaterThan(0);
+    await eventually(() => items(page).count()).toBeGreaterThan(0);
     const line = items(page).first().locator('.star-line');
     await line.click();
     await line.click();
     expect(await stars(page).first().getAttribute('src')).toBe('img/yellow_star.png');
-    await expect
-      .poll(() => page.evaluate(() => window.fixture.execute('SELECT fav_sev_id FROM MYFAVORITES')))
-      .toEqual([]);
+    await eventually(() =>
+      page.evaluate(() => window.fixture.execute('SELECT fav_sev_id FROM MYFAVORITES')),
+    ).toEqual([]);
     await page.context().close();
   });
 });

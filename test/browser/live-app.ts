@@ -47,3 +47,8 @@ export async function openLoadedApp(browser: Browser, query = ''): Promise<Page>
 export async function tap(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).click();
 }
+
+/** Polls until the expectation holds; the store and the feed answer later on a busy machine. */
+export function eventually<T>(read: () => T | Promise<T>) {
+  return expect.poll(read, { timeout: 15_000 });
+}

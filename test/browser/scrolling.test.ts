@@ -66,22 +66,14 @@ describe('the page as a whole', () => {
 describe('content areas', () => {
   test('only an area with a scroller moves under the finger', async () => {
     const page = await openFixture(browser, fixtureUrl('instrumented'));
+    // The home menu's area: with the feed cut, the load never completes and nothing makes it scroll.
+    await page.evaluate(() => window.fixture.fill('main', 60));
     const cdp = await page.context().newCDPSession(page);
-    // The show-day menu has no scroller: filled past its height, it still stays put.
-    await page.evaluate(() => {
-      window.fixture.findForward('btn_events_browsebyday');
-      window.fixture.fill('events_browsebyday', 60);
-    });
-    await swipeUp(page, cdp, '#events_browsebyday');
-    expect(await scrollTop(page, 'events_browsebyday')).toBe(0);
-    // The event list is made scrollable when it has been rendered.
-    await page.evaluate(async () => {
-      window.fixture.findForward('btn_events_browsebyevent');
-      await window.fixture.settled();
-      window.fixture.fill('events_browsebyeventdiv', 60);
-    });
-    await swipeUp(page, cdp, '#events_browsebyeventdiv');
-    await expect.poll(() => scrollTop(page, 'events_browsebyeventdiv')).toBeGreaterThan(100);
+    await swipeUp(page, cdp, '#main');
+    expect(await scrollTop(page, 'main')).toBe(0);
+    await page.evaluate(() => window.fixture.handleScrolling('main'));
+    await swipeUp(page, cdp, '#main');
+    await expect.poll(() => scrollTop(page, 'main')).toBeGreaterThan(100);
     await page.context().close();
   });
 

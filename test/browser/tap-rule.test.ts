@@ -33,10 +33,9 @@ function state(page: Page) {
 async function showEventList(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Events', exact: true }).click();
   await page.getByRole('button', { name: 'Browse by Event', exact: true }).click();
-  await page.evaluate(async (rows) => {
-    await window.fixture.settled();
-    window.fixture.renderRows('events_browsebyeventdiv', rows);
-  }, hostileRows);
+  // The section's own list (empty: the feed is cut) comes first; the hostile rows replace it.
+  await page.locator('#events_browsebyeventdiv .event-names').waitFor({ state: 'attached' });
+  await page.evaluate((rows) => window.fixture.renderRows('events_browsebyeventdiv', rows), hostileRows);
 }
 
 describe('data in list rows', () => {

@@ -1,13 +1,18 @@
-// The agenda section: the calendar bridge and the calendar entries recorded for the visitor.
+// The agenda section: the calendar bridge, the lists of recorded entries, and the phone's
+// calendar opened with every recorded entry.
 
-import { showMessageBox } from '../../platform/dialogs';
 import type { SectionModule } from '../../shell/section-module';
+import '../lists.css';
+import { loadScheduledEvents, loadScheduledMeetings } from './agenda-lists';
+import { openCalendarApp } from './calendar-app';
 
 export { addToCalendar } from './calendar-bridge';
 
 export const agendaSection = {
   id: 'agenda',
-  hooks: {
-    openCalendarApp: () => showMessageBox('No calendar entries are recorded yet.'),
+  lists: {
+    agenda_scheduled_events: loadScheduledEvents,
+    agenda_scheduled_meetings: loadScheduledMeetings,
   },
+  hooks: { openCalendarApp },
 } satisfies SectionModule;

@@ -4,7 +4,7 @@
 import type { SectionModule } from '../../shell/section-module';
 import { loadEventsByCriteria, selectDistinctEvents } from './event-lists';
 import { getChefDetailsData, selectEventsChefs } from './experts';
-import './lists.css';
+import '../lists.css';
 
 export { selectEvents, type EventRowsRenderer } from './event-lists';
 export type { EventRow, EventsCriteria, EventsMode } from './events-store';

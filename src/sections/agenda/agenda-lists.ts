@@ -1,0 +1,112 @@
+// The agenda lists: the recorded programme entries and the recorded meetings, each with a delete
+// picture. Deleting removes the record only; the entry in the phone's calendar stays.
+
+import { html } from 'lit-html';
+import { hideLoader } from '../../feed/load-progress';
+import { showMessageBox } from '../../platform/dialogs';
+import { renderFresh } from '../../platform/screens';
+import { handleScrolling } from '../../platform/scroll';
+import { nav } from '../../shell/navigation';
+import { dbObj } from '../../store/connection';
+import { errorCB } from '../../store/errors';
+import {
+  deleteScheduleStatement,
+  scheduleEntriesOf,
+  scheduleQuery,
+  type ScheduleEntry,
+  type ScheduleType,
+} from './schedule-store';
+
+export const deletePicture = 'img/delete.png';
+
+const lists = {
+  events: { area: 'agenda_scheduled_eventsdiv', header: 'My Scheduled Events' },
+  meetings: { area: 'agenda_scheduled_meetingsdiv', header: 'My Scheduled Meetings' },
+} as const satisfies Record<ScheduleType, { area: string; header: string }>;
+
+/** The list shown last: the one a delete lists again. */
+let selectedType: ScheduleType = 'events';
+let targetArea: string = lists.events.area;
+let deletedTitle = '';
+
+function showList(type: ScheduleType): void {
+  selectedType = type;
+  targetArea = lists[type].area;
+  nav.selectedType = type;
+  nav.agendaHeader = lists[type].header;
+  selectMyShedule();
+}
+
+export const loadScheduledEvents = (): void => showList('events');
+export const loadScheduledMeetings = (): void => showList('meetings');
+
+export function errorSelectAgenda(): void {}
+
+export function successSelectAgenda(): void {
+  handleScrolling(targetArea);
+}
+
+function agendaItem(entry: ScheduleEntry) {
+  return html`<tbody class="list-item agenda-item">
+    <tr>
+      <td class="list-heading">${entry.sch_title}</td>
+    </tr>
+    <tr>
+      <td class="list-detail">${entry.sch_description}</td>
+    </tr>
+    <tr>
+      <td class="list-detail">${entry.sch_fromdate}</td>
+    </tr>
+    <tr>
+      <td class="list-detail">${entry.sch_fromtime} - ${entry.sch_totime}</td>
+    </tr>
+    <tr>
+      <td class="list-detail place-line">
+        <span class="place">${entry.sch_location}</span>
+        <button
+          type="button"
+          class="delete-button"
+          @click=${() => deleteSchedule(entry.sch_title, entry.sch_ex_id, entry.sch_ev_id)}
+        >
+          <img src=${deletePicture} alt="Delete" height="22" />
+        </button>
+      </td>
+    </tr>
+  </tbody>`;
+}
+
+/** The list's heading, then one item per entry. */
+export function designGrid(entries: ScheduleEntry[]): void {
+  const area = document.getElementById(targetArea);
+  hideLoader();
+  if (!area) return;
+  renderFresh(
+    area,
+    html`<h2 class="agenda-heading">${nav.agendaHeader}</h2>
+      <table class="event-list agenda-list" role="presentation">
+        ${entries.map(agendaItem)}
+      </table>`,
+  );
+}
+
+/** Runs the schedule query of the list shown last and renders it into that list's area. */
+export function selectMyShedule(): void {
+  const { sql, args } = scheduleQuery(selectedType);
+  dbObj.transaction(
+    (tx) => tx.executeSql(sql, args, (_tx, results) => designGrid(scheduleEntriesOf(results)), errorCB),
+    errorSelectAgenda,
+    successSelectAgenda,
+  );
+}
+
+export function successDeleteSchedule(): void {
+  showMessageBox(`${deletedTitle} Deleted`);
+  selectMyShedule();
+}
+
+/** Deletes the recorded entries of this title (see `deleteScheduleStatement`), then lists again. */
+export function deleteSchedule(title: string, exId: string, evId: string): void {
+  deletedTitle = title;
+  const { sql, args } = deleteScheduleStatement(title, exId, evId);
+  dbObj.transaction((tx) => tx.executeSql(sql, args), errorCB, successDeleteSchedule);
+}
