@@ -8,7 +8,7 @@ import { renderFresh } from '../../platform/screens';
 import { sectionAreas, updateCalendarInfoHeader, updateInfoHeader } from '../../shell/frame';
 import { nav } from '../../shell/navigation';
 import { isAndroid, meetingDefaults } from '../../settings';
-import { addToCalendar } from './calendar';
+import { addToCalendar } from '../agenda';
 
 const formArea = 'addcalendar_mainarticleDiv';
 

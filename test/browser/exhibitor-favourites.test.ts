@@ -1,0 +1,97 @@
+// Visitor story: the visitor stars exhibitors in the list. The star changes at once, a second tap
+// takes it back and leaves the store as it was, and a star survives a restart of the app.
+
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { listArea, listedNames, openAllExhibitors, openExhibitorApp, waitForImport } from './exhibitor-feed';
+import { launchBrowser, onScreen } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const fullStar = 'img/fullyellow_star.png';
+const emptyStar = 'img/yellow_star.png';
+
+const starOf = (page: Page, companyName: string) =>
+  listArea(page)
+    .locator('.ex-entry', { has: page.locator('.ex-name').getByText(companyName, { exact: true }) })
+    .locator('img.ex-star');
+
+/** The favourite marks in the store, once every write asked so far has finished. */
+function favouriteMarks(page: Page): Promise<unknown[]> {
+  return page.evaluate(async () =>
+    (await window.fixture.execute('SELECT fav_ex_id FROM EXH_FAVORITES ORDER BY rowid')).map(
+      (row) => row.fav_ex_id,
+    ),
+  );
+}
+
+describe('favourite exhibitors', () => {
+  test('a tap on the star flips it at once and writes the mark of its position; the card stays shut', async () => {
+    const { page, detailsRequests } = await openExhibitorApp(browser);
+    await openAllExhibitors(page);
+    await starOf(page, 'btn_badge').click();
+    expect(await starOf(page, 'btn_badge').getAttribute('src')).toBe(fullStar);
+    expect(await favouriteMarks(page)).toEqual([4]);
+    expect(await onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitors_allexhibitors' });
+    expect(detailsRequests).toEqual([]);
+    await page.context().close();
+  });
+
+  test.each([
+    ['not a favourite', [], emptyStar],
+    ['a favourite', [2], fullStar],
+  ])(
+    'two taps on the star of %s leave its picture and the store as before',
+    async (_case, marks, picture) => {
+      const { page } = await openExhibitorApp(browser);
+      for (const mark of marks) {
+        await page.evaluate(
+          (id) => window.fixture.execute('INSERT INTO EXH_FAVORITES VALUES (?)', [id]),
+          mark,
+        );
+      }
+      await openAllExhibitors(page);
+      const star = starOf(page, '100% Natural Juices');
+      expect(await star.getAttribute('src')).toBe(picture);
+      await star.click();
+      expect(await star.getAttribute('src')).not.toBe(picture);
+      await star.click();
+      expect(await star.getAttribute('src')).toBe(picture);
+      expect(await favouriteMarks(page)).toEqual(marks);
+      await page.context().close();
+    },
+  );
+
+  test('a star survives a restart, on the exhibitor at the same position', async () => {
+    const { page } = await openExhibitorApp(browser);
+    await openAllExhibitors(page);
+    await starOf(page, "L'Atelier du Pain").click();
+    await starOf(page, 'main').click();
+    expect(await favouriteMarks(page)).toEqual([7, 5]);
+
+    await page.reload();
+    await page.waitForFunction(() => 'fixture' in window);
+    await waitForImport(page, 10);
+    await openAllExhibitors(page);
+    const stars = await listArea(page)
+      .locator('.ex-entry')
+      .evaluateAll((entries) =>
+        entries.map((entry) => [
+          entry.querySelector('.ex-name')?.textContent,
+          entry.querySelector('img.ex-star')?.getAttribute('src'),
+        ]),
+      );
+    expect(stars.filter(([, src]) => src === fullStar).map(([name]) => name)).toEqual([
+      'main',
+      "L'Atelier du Pain",
+    ]);
+    expect(await listedNames(page)).toHaveLength(10);
+    await page.context().close();
+  });
+});
