@@ -59,3 +59,54 @@ export function favoriteExhibitorsQuery(text = ''): StoreQuery {
 export function rowsOf(results: SqlResultSet): Row[] {
   return Array.from({ length: results.rows.length }, (_, index) => results.rows.item(index));
 }
+
+const text = (value: SqlValue | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
+
+/** A favourite sub-event row; `fav_sev_id` is null for a sub-event without a marker. */
+export interface FavoriteEventRow {
+  readonly ev_id: string;
+  readonly ev_name: string;
+  readonly ev_image: string;
+  readonly sev_id: string;
+  readonly sev_name: string;
+  readonly sev_fromdate: string;
+  readonly sev_fromtime: string;
+  readonly sev_totime: string;
+  readonly sev_place: string;
+  readonly fav_sev_id: string | null;
+}
+
+export function readFavoriteEvents(results: SqlResultSet): FavoriteEventRow[] {
+  return rowsOf(results).map((row) => ({
+    ev_id: text(row.ev_id),
+    ev_name: text(row.ev_name),
+    ev_image: text(row.ev_image),
+    sev_id: text(row.sev_id),
+    sev_name: text(row.sev_name),
+    sev_fromdate: text(row.sev_fromdate),
+    sev_fromtime: text(row.sev_fromtime),
+    sev_totime: text(row.sev_totime),
+    sev_place: text(row.sev_place),
+    fav_sev_id: row.fav_sev_id === null || row.fav_sev_id === undefined ? null : String(row.fav_sev_id),
+  }));
+}
+
+/** A favourite exhibitor row: `ex_id` is the exhibitor's position, which its mark holds. */
+export interface FavoriteExhibitorRow {
+  readonly ex_id: SqlValue;
+  readonly ex_name: string;
+  readonly ex_country: string;
+  readonly ex_activity: SqlValue;
+  readonly fav_ex_id: SqlValue;
+}
+
+export function readFavoriteExhibitors(results: SqlResultSet): FavoriteExhibitorRow[] {
+  return rowsOf(results).map((row) => ({
+    ex_id: row.ex_id ?? null,
+    ex_name: text(row.ex_name),
+    ex_country: text(row.ex_country),
+    ex_activity: row.ex_activity ?? null,
+    fav_ex_id: row.fav_ex_id ?? null,
+  }));
+}
