@@ -153,7 +153,11 @@ describe('the event search', () => {
   test.each([
     ['the event name', 'pastry', ['Pastry Cup / Heats', 'Pastry Cup / Final']],
     ['the sub-event name', 'FIN', ['Pastry Cup / Final']],
-    ['either name', 'TA', ["Barista Duel / Chef's_Choice", 'Apple Forum / Cider tasting', 'Barista Duel / Latte 100% art']],
+    [
+      'either name',
+      'TA',
+      ["Barista Duel / Chef's_Choice", 'Apple Forum / Cider tasting', 'Barista Duel / Latte 100% art'],
+    ],
     ['a percent sign as typed', '0%', ['Barista Duel / Latte 100% art']],
     ['an underscore as typed', 's_c', ["Barista Duel / Chef's_Choice"]],
     ['an apostrophe', "f's", ["Barista Duel / Chef's_Choice"]],
