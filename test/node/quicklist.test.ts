@@ -5,13 +5,8 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { insertEvents } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { resetLoading } from '../../src/feed/load-progress';
-import {
-  containsPattern,
-  favoriteEventsQuery,
-  favoriteExhibitorsQuery,
-  rowsOf,
-  type StoreQuery,
-} from '../../src/sections/quicklist/quicklist-store';
+import { eventsQuery } from '../../src/sections/events/events-store';
+import { favoriteExhibitorsQuery, type StoreQuery } from '../../src/sections/quicklist/quicklist-store';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
@@ -24,7 +19,7 @@ function run(query: StoreQuery): Promise<Row[]> {
     dbObj.transaction(
       (tx) =>
         tx.executeSql(query.sql, query.args, (_tx, result) => {
-          found = rowsOf(result);
+          found = Array.from({ length: result.rows.length }, (_, index) => result.rows.item(index));
         }),
       (error) => reject(new Error(error.message)),
       () => resolve(found),
@@ -88,6 +83,7 @@ async function starExhibitors(...positions: number[]): Promise<void> {
   for (const id of positions) await exec('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [id]);
 }
 
+const favoriteEventsQuery = (text = '') => eventsQuery({ nameContains: text }, 'ByFavorite');
 const favouriteEvents = async (text?: string) =>
   (await run(favoriteEventsQuery(text))).map((row) => `${row.ev_name} / ${row.sev_name}`);
 const favouriteExhibitors = async (text?: string) =>
@@ -216,16 +212,5 @@ describe('the exhibitor search', () => {
     ['the empty text: every favourite', '', ['Blue Oven', 'Sugar_Works', "Nora's Bakery", 'Cafe 50% Off']],
   ])('narrows to %s', async (_what, text, expected) => {
     expect(await favouriteExhibitors(text)).toEqual(expected);
-  });
-});
-
-describe('the contains pattern', () => {
-  test.each([
-    ['plain', '%plain%'],
-    ['100%', '%100\\%%'],
-    ['a_b', '%a\\_b%'],
-    ['back\\slash', '%back\\\\slash%'],
-  ])('%s becomes %s', (text, pattern) => {
-    expect(containsPattern(text)).toBe(pattern);
   });
 });
