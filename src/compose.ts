@@ -6,6 +6,7 @@ import { exhibitorsSection } from './sections/exhibitors';
 import { mapSection } from './sections/map';
 import { newsSection } from './sections/news';
 import { partnersSection } from './sections/partners';
+import { quicklistSection } from './sections/quicklist';
 import { socialmediaSection } from './sections/socialmedia';
 import { collectAppHooks, installAppHooks } from './shell/app-hooks';
 import { setUpScreens } from './shell/screen-setup';
@@ -18,6 +19,7 @@ export const appSections: readonly SectionModule[] = [
   mapSection,
   newsSection,
   partnersSection,
+  quicklistSection,
   socialmediaSection,
 ];
 

@@ -7,7 +7,6 @@ import { loadCategoriesInTable } from '../../src/feed/categories';
 import { categoryNames } from '../../src/feed/category-names';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import {
-  containsPattern,
   deleteEXHFAVORITES,
   insertEXHFAVORITES,
   queryCategories,
@@ -16,6 +15,7 @@ import {
   type ExhibitorRow,
 } from '../../src/sections/exhibitors/exhibitor-queries';
 import { dbObj, useDatabase } from '../../src/store/connection';
+import { containsPattern } from '../../src/store/contains-pattern';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';

@@ -1,6 +1,7 @@
 // The statements of the programme lists, DOM-free: the events query with its filters and joins,
 // the event-name list, the favourite markers and the experts. Every value is bound to a `?`.
 
+import { containsPattern, containsSql } from '../../store/contains-pattern';
 import type { Row, SqlResultSet, SqlValue } from '../../store/types';
 
 export interface Statement {
@@ -16,6 +17,8 @@ export interface EventsCriteria {
   readonly date?: string | null;
   /** An event's `ev_id`. */
   readonly chosenEvent?: string | null;
+  /** A text, as typed, that the event name or the sub-event name contains. */
+  readonly nameContains?: string | null;
 }
 
 /** A row of the events query; `fav_sev_id` is null when the sub-event carries no marker. */
@@ -49,8 +52,8 @@ const text = (value: SqlValue | undefined): string =>
 
 /**
  * The events query: EVENTS joined with MYFAVORITES (inner join for `ByFavorite`, left join
- * otherwise), kept to the day and the event the criteria name, by start date, start time and
- * event name compared as the stored texts.
+ * otherwise), kept to the day, the event and the name part the criteria give, by start date,
+ * start time and event name compared as the stored texts.
  */
 export function eventsQuery(criteria: EventsCriteria, mode: EventsMode): Statement {
   const join = mode === 'ByFavorite' ? 'INNER JOIN' : 'LEFT JOIN';
@@ -63,6 +66,10 @@ export function eventsQuery(criteria: EventsCriteria, mode: EventsMode): Stateme
   if (criteria.chosenEvent) {
     conditions.push('ev_id = ?');
     args.push(criteria.chosenEvent);
+  }
+  if (criteria.nameContains) {
+    conditions.push(`(${containsSql('ev_name')} OR ${containsSql('sev_name')})`);
+    args.push(containsPattern(criteria.nameContains), containsPattern(criteria.nameContains));
   }
   const where = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
   return {

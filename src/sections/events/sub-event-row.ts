@@ -3,7 +3,9 @@
 // and the agenda picture that puts the sub-event into the phone's calendar.
 //
 // By day the first line names the event and the second the sub-event; by event the first line
-// names the sub-event and the second its day. Times are shown as the feed writes them.
+// names the sub-event and the second its day. Times are shown as the feed writes them. Among the
+// favourites a row has five lines: event, sub-event, day, start time alone and place, and no
+// agenda picture.
 
 import { html, type TemplateResult } from 'lit-html';
 import { metrics } from '../../shell/metrics';
@@ -11,8 +13,11 @@ import { addToCalendar } from '../agenda';
 import type { EventRow } from './events-store';
 import { addToFavorite, emptyStarPicture, fullStarPicture, starClass } from './favorites';
 
-/** Which list the row stands in: the day's list names the event first, the event's list the sub-event. */
-export type SubEventLayout = 'byDay' | 'byEvent';
+/**
+ * Which list the row stands in: the day's list and the favourites name the event first, the
+ * event's list the sub-event.
+ */
+export type SubEventLayout = 'byDay' | 'byEvent' | 'favorites';
 
 export const agendaPicture = 'img/+my-agenda1.png';
 
@@ -62,7 +67,7 @@ function lineCells(layout: SubEventLayout, cell: TemplateResult): TemplateResult
 }
 
 function detailLine(layout: SubEventLayout, text: string): TemplateResult {
-  const span = layout === 'byDay' ? 2 : 1;
+  const span = layout === 'byEvent' ? 1 : 2;
   return html`<tr>
     ${lineCells(layout, html`<td class="list-detail" colspan=${span}>${text}</td>`)}
   </tr>`;
@@ -74,16 +79,31 @@ function detailLine(layout: SubEventLayout, text: string): TemplateResult {
  */
 export function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResult {
   const cellWidth = metrics.favStartTd > 0 ? `width: ${metrics.favStartTd}px` : 'width: 10%';
-  const byDay = layout === 'byDay';
+  const namesEvent = layout !== 'byEvent';
   return html`<tbody class="list-item sub-event-item ${layout}" data-key=${row.sev_id}>
     <tr
       class="star-line"
       @click=${(event: Event) => addToFavorite(event.currentTarget as Element, row.sev_id)}
     >
       <td class="star-cell" style=${cellWidth}>${star(row)}</td>
-      <td class=${byDay ? 'list-heading' : 'list-detail'}>${byDay ? row.ev_name : row.sev_name}</td>
+      <td class=${namesEvent ? 'list-heading' : 'list-detail'}>${namesEvent ? row.ev_name : row.sev_name}</td>
     </tr>
-    ${detailLine(layout, byDay ? row.sev_name : row.sev_fromdate)} ${detailLine(layout, timeLine(row))}
+    ${layout === 'favorites' ? favoriteLines(row) : programmeLines(row, layout)}
+  </tbody>`;
+}
+
+/** The favourites' lines below the first: sub-event, day, start time and place. */
+function favoriteLines(row: EventRow): TemplateResult {
+  return html`${[row.sev_name, row.sev_fromdate, row.sev_fromtime, row.sev_place].map((text) =>
+    detailLine('favorites', text),
+  )}`;
+}
+
+/** The programme lists' lines below the first, the last with the agenda picture. */
+function programmeLines(row: EventRow, layout: 'byDay' | 'byEvent'): TemplateResult {
+  const byDay = layout === 'byDay';
+  return html`${detailLine(layout, byDay ? row.sev_name : row.sev_fromdate)}
+    ${detailLine(layout, timeLine(row))}
     <tr>
       ${lineCells(
         layout,
@@ -94,8 +114,7 @@ export function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResu
           </button>
         </td>`,
       )}
-    </tr>
-  </tbody>`;
+    </tr>`;
 }
 
 /** The listed sub-events of the rows, in their order; rows without a sub-event name are left out. */

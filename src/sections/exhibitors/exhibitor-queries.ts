@@ -3,6 +3,7 @@
 // writes. Every value is bound to a placeholder. No DOM here.
 
 import { dbObj } from '../../store/connection';
+import { containsPattern, containsSql } from '../../store/contains-pattern';
 import { errorCB } from '../../store/errors';
 import type { Row, SqlResultSet, SqlValue, TransactionErrorCallback } from '../../store/types';
 
@@ -29,16 +30,6 @@ const listSql =
   'SELECT ex_id, ex_name, ex_country, ex_activity, fav_ex_id ' +
   'FROM EXHIBITORS LEFT JOIN EXH_FAVORITES ON ex_id = fav_ex_id';
 
-const likeEscape = '\\';
-
-/**
- * The LIKE pattern of names that contain `text` literally: "%" and "_" typed by the visitor are
- * no wildcards (they, and the escape character itself, are escaped for `ESCAPE '\'`).
- */
-export function containsPattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (mark) => likeEscape + mark)}%`;
-}
-
 /**
  * The list query: every exhibitor with its favourite marker, in stored order, narrowed to the
  * category when one is given and to the names containing `search` when a search text is given
@@ -52,7 +43,7 @@ export function exhibitorListQuery(category: string | null, search: string | nul
     args.push(category);
   }
   if (search !== null) {
-    filters.push(`ex_name LIKE ? ESCAPE '${likeEscape}'`);
+    filters.push(containsSql('ex_name'));
     args.push(containsPattern(search));
   }
   const where = filters.length > 0 ? ` WHERE ${filters.join(' AND ')}` : '';

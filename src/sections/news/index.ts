@@ -1,9 +1,14 @@
 // The news section: the messages of the show days with their read marks.
 
+import './news.css';
 import type { SectionModule } from '../../shell/section-module';
+import { showMessageList } from './message-list';
+import { showMessagePage } from './message-page';
 import { messageKeyArgs, selectUnreadSql } from './unread';
 
 export const newsSection = {
   id: 'news',
+  lists: { newsByCriteria_mainarticle: showMessageList },
+  pages: { newsByTitle_mainarticle: showMessagePage },
   hooks: { unreadMessages: { sql: selectUnreadSql, args: messageKeyArgs } },
 } satisfies SectionModule;

@@ -1,0 +1,50 @@
+// The page of one message: its title in red bold type, then its text.
+
+import { html } from 'lit-html';
+import { hideLoader } from '../../feed/load-progress';
+import { hideBusy, showBusy } from '../../platform/busy';
+import { feedMarkup } from '../../platform/feed-markup';
+import { renderFresh } from '../../platform/screens';
+import { handleScrolling } from '../../platform/scroll';
+import { nav } from '../../shell/navigation';
+import { dbObj } from '../../store/connection';
+import { errorCB } from '../../store/errors';
+import { messageByKeyQuery, readShownMessage, type ShownMessage } from './message-store';
+
+const pageArea = 'newsByTitlediv';
+
+/** Load hook of the message page: the page of the message shown before goes at once. */
+export function showMessagePage(): void {
+  document.getElementById(pageArea)?.replaceChildren();
+  showBusy(pageArea);
+  getNewsTitleDetailsData();
+}
+
+/** Queries the message whose key is `articleCode` and renders it. */
+export function getNewsTitleDetailsData(): void {
+  const { sql, args } = messageByKeyQuery(nav.articleCode);
+  dbObj.transaction(
+    (tx) =>
+      tx.executeSql(sql, args, (_tx, results) => designNewsTitleDetails(readShownMessage(results)), errorCB),
+    () => hideBusy(pageArea),
+    () => handleScrolling(pageArea),
+  );
+}
+
+/** Renders the message, or leaves the page empty when no stored message has the key. */
+export function designNewsTitleDetails(message: ShownMessage | undefined): void {
+  const area = document.getElementById(pageArea);
+  hideLoader();
+  if (!area) return;
+  if (!message) {
+    area.replaceChildren();
+    return;
+  }
+  renderFresh(
+    area,
+    html`<div class="news-message">
+      <h2 class="news-message-title">${feedMarkup(message.title)}</h2>
+      <div class="news-message-body">${feedMarkup(message.body)}</div>
+    </div>`,
+  );
+}

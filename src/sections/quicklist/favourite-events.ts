@@ -1,0 +1,57 @@
+// The favourite sub-events of the quick list, in date, time and event-name order, each with its
+// star, which toggles the favourite as in the programme lists. The search narrows the list to the
+// favourites whose event name or sub-event name contains the text typed.
+
+import { html } from 'lit-html';
+import { hideLoader } from '../../feed/load-progress';
+import { renderFresh } from '../../platform/screens';
+import { selectEvents, subEventRow, type EventRow } from '../events';
+import { quickListArea } from './areas';
+import { enterStartsSearch, searchBlock, searchText } from './search-block';
+
+const fieldId = 'evSearchFilter';
+
+/** The favourite sub-events, those whose event or sub-event name contains `text` when one is given. */
+export function selectFavoriteEvents(text = ''): void {
+  selectEvents({ nameContains: text }, 'ByFavorite', (rows) => designEventsGridByFavorites(rows, text));
+}
+
+/** Enter in the search field. */
+export function runScriptEvQuick(event: KeyboardEvent): void {
+  enterStartsSearch(event, validateEvSearchQuick);
+}
+
+/** Searches the favourite sub-events for the text of the search field. */
+export function validateEvSearchQuick(): void {
+  selectFavoriteEvents(searchText(fieldId));
+}
+
+/**
+ * Renders the favourite sub-events: without favourites an empty area; otherwise the search block,
+ * holding the text searched for, and every row as an item of five lines. A search that finds
+ * nothing keeps the search block, so that the text can be changed or emptied.
+ */
+export function designEventsGridByFavorites(rows: readonly EventRow[], text = ''): void {
+  const area = document.getElementById(quickListArea);
+  hideLoader();
+  if (!area) return;
+  if (rows.length === 0 && text === '') {
+    area.replaceChildren();
+    return;
+  }
+  renderFresh(
+    area,
+    html`${searchBlock({
+        picture: 'img/events-black1.png',
+        fieldId,
+        searchId: 'searchIdEvQuick',
+        label: 'Search favourite events by name',
+        text,
+        search: validateEvSearchQuick,
+        keydown: runScriptEvQuick,
+      })}
+      <table class="event-list quick-events" role="presentation">
+        ${rows.map((row) => subEventRow(row, 'favorites'))}
+      </table>`,
+  );
+}
