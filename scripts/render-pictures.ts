@@ -32,7 +32,9 @@ import {
   type Picture,
 } from './pictures/draw';
 import { hallPlans } from './pictures/hall-plans';
+import { infoPictures } from './pictures/info-pages';
 import { tagline, wordmark } from './pictures/lettering';
+import { partnerPictures } from './pictures/partner-wall';
 
 const SVG_DIR = join(ROOT, 'pictures', 'svg');
 const PUBLIC_DIR = join(ROOT, 'public');
@@ -368,6 +370,8 @@ function fixedPictures(): Picture[] {
     appIcon('img/icons/app-192.png', 192),
     appIcon('img/icons/app-512.png', 512),
     ...hallPlans(),
+    ...partnerPictures(),
+    ...infoPictures(),
   ];
 }
 
