@@ -38,9 +38,9 @@ function editionShows(): Picture {
 }
 
 const SISTER_MARKS: readonly Mark[] = [
-  { shape: 'arch', colour: C.olive, glyph: 'glass', name: 'ORVELA', line: 'GENOVIA' },
-  { shape: 'shield', colour: C.indigo, glyph: 'chef-hat', name: 'KASTRA', line: 'SYLDAVIA' },
-  { shape: 'disc', colour: C.teal, glyph: 'booth', name: 'HALVEN', line: 'BORDURIA' },
+  { shape: 'arch', colour: C.olive, glyph: 'glass', name: 'ORVELA', line: 'LUSVIA' },
+  { shape: 'shield', colour: C.indigo, glyph: 'chef-hat', name: 'KASTRA', line: 'KERRANIA' },
+  { shape: 'disc', colour: C.teal, glyph: 'booth', name: 'HALVEN', line: 'VESSLAND' },
 ];
 
 // ---------------------------------------------------------------------------------------------------------

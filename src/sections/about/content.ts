@@ -37,17 +37,17 @@ export const aboutShow = {
   sisterShows: [
     {
       src: 'img/about/network-orvela.png',
-      alt: 'Orvela, Genovia',
+      alt: 'Orvela, Lusvia',
       site: 'https://www.orvela-show.example/',
     },
     {
       src: 'img/about/network-kastra.png',
-      alt: 'Kastra, Syldavia',
+      alt: 'Kastra, Kerrania',
       site: 'https://www.kastra-expo.example/',
     },
     {
       src: 'img/about/network-halven.png',
-      alt: 'Halven, Borduria',
+      alt: 'Halven, Vessland',
       site: 'https://www.halven-horeca.example/',
     },
   ] satisfies readonly SisterShow[],
