@@ -67,7 +67,8 @@ function stackedGroup(group: PartnerGroup, perLine: number, logoWidth: number, w
 /** A group whose heading stands at the left of the line that holds its logos. */
 const sideGroup = (group: PartnerGroup, w: WallWidths) =>
   html`<div class="wall-line wall-side">
-    ${shownPicture(group.heading, w.half)} ${group.logos.map((partner) => logo(partner, 0.6 * w.half))}
+    ${shownPicture(group.heading, w.half)}
+    <div class="wall-side-logos">${group.logos.map((partner) => logo(partner, 0.6 * w.half))}</div>
   </div>`;
 
 function wall(w: WallWidths): TemplateResult {
