@@ -12,235 +12,32 @@
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
+import {
+  COLOURS,
+  ROOT,
+  SCALE,
+  TILE_INK,
+  WHITE_INK,
+  centredGlyph,
+  faded,
+  fmt,
+  glyph,
+  linearGradient,
+  radialGlow,
+  seeded,
+  svgDocument,
+  type GlyphOptions,
+  type Ink,
+  type Picture,
+} from './pictures/draw';
+import { hallPlans } from './pictures/hall-plans';
+import { infoPictures } from './pictures/info-pages';
+import { tagline, wordmark } from './pictures/lettering';
+import { partnerPictures } from './pictures/partner-wall';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const GLYPH_DIR = join(ROOT, 'pictures', 'glyphs');
 const SVG_DIR = join(ROOT, 'pictures', 'svg');
 const PUBLIC_DIR = join(ROOT, 'public');
-const SCALE = 3;
-
-const COLOURS = {
-  plum: '#4a1f3d',
-  plumDeep: '#2e1126',
-  plumNight: '#220c1c',
-  plumSoft: '#6b3a5c',
-  orange: '#f08a24',
-  orangeLight: '#f6a95a',
-  gold: '#f2a01e',
-  cream: '#fbf6f1',
-  sand: '#f4ebe3',
-  blush: '#efe2d8',
-  warmGrey: '#8c7f87',
-  mutedGrey: '#aaa0a6',
-  white: '#ffffff',
-} as const;
-
-// Colours the glyph files are drawn in; they are swapped for the colours a picture asks for.
-const SOURCE_INK = '#4a1f3d';
-const SOURCE_ACCENT = '#f08a24';
-const GLYPH_STROKE = 1.8;
-
-interface Ink {
-  ink: string;
-  accent: string;
-}
-
-const TILE_INK: Ink = { ink: COLOURS.plum, accent: COLOURS.orange };
-const WHITE_INK: Ink = { ink: COLOURS.white, accent: COLOURS.white };
-
-interface Picture {
-  /** Path under public/. */
-  out: string;
-  /** Display size in CSS pixels; the PNG is SCALE times larger. */
-  width: number;
-  height: number;
-  body: string;
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Drawing helpers
-
-const fmt = (value: number): string => String(Math.round(value * 1000) / 1000);
-
-const faded = (svg: string, opacity: number): string => `<g opacity="${fmt(opacity)}">${svg}</g>`;
-
-function svgDocument(width: number, height: number, body: string): string {
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${fmt(width)}" height="${fmt(height)}" ` +
-    `viewBox="0 0 ${fmt(width)} ${fmt(height)}">\n${body}\n</svg>\n`
-  );
-}
-
-const glyphCache = new Map<string, string>();
-
-function glyphSource(name: string): string {
-  const cached = glyphCache.get(name);
-  if (cached !== undefined) return cached;
-  const text = readFileSync(join(GLYPH_DIR, `${name}.svg`), 'utf8');
-  const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(text)?.[1];
-  if (inner === undefined) throw new Error(`pictures/glyphs/${name}.svg has no <svg> element`);
-  glyphCache.set(name, inner.trim());
-  return inner.trim();
-}
-
-interface GlyphOptions {
-  opacity?: number;
-  strokeWidth?: number;
-  /** Fill for the glyph's own outlines, which are open (unfilled) by default. */
-  fill?: string;
-}
-
-/** A glyph from pictures/glyphs/, recoloured, with its 24-unit box placed at (x, y) with the given size. */
-function glyph(
-  name: string,
-  colours: Ink,
-  x: number,
-  y: number,
-  size: number,
-  options: GlyphOptions = {},
-): string {
-  const inner = glyphSource(name)
-    .replaceAll(SOURCE_INK, colours.ink)
-    .replaceAll(SOURCE_ACCENT, colours.accent);
-  const opacity = options.opacity === undefined ? '' : ` opacity="${fmt(options.opacity)}"`;
-  return (
-    `<g transform="translate(${fmt(x)} ${fmt(y)}) scale(${fmt(size / 24)})" fill="${options.fill ?? 'none'}" ` +
-    `stroke="${colours.ink}" ` +
-    `stroke-width="${fmt(options.strokeWidth ?? GLYPH_STROKE)}" stroke-linecap="round" stroke-linejoin="round"${opacity}>` +
-    `${inner}</g>`
-  );
-}
-
-/** A glyph centred on (cx, cy). */
-function centredGlyph(
-  name: string,
-  colours: Ink,
-  cx: number,
-  cy: number,
-  size: number,
-  options?: GlyphOptions,
-) {
-  return glyph(name, colours, cx - size / 2, cy - size / 2, size, options);
-}
-
-function linearGradient(id: string, stops: readonly [number, string][], vertical = true): string {
-  const direction = vertical ? 'x1="0" y1="0" x2="0" y2="1"' : 'x1="0" y1="0" x2="1" y2="0"';
-  const stopTags = stops
-    .map(([offset, colour]) => `<stop offset="${fmt(offset)}" stop-color="${colour}"/>`)
-    .join('');
-  return `<linearGradient id="${id}" ${direction}>${stopTags}</linearGradient>`;
-}
-
-function radialGlow(id: string, colour: string, opacity: number): string {
-  return (
-    `<radialGradient id="${id}"><stop offset="0" stop-color="${colour}" stop-opacity="${fmt(opacity)}"/>` +
-    `<stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`
-  );
-}
-
-/** Small deterministic pseudo-random sequence, so that scenes come out the same on every run. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Lettering, drawn as geometry so that no font is involved
-
-interface Letter {
-  width: number;
-  d: string;
-}
-
-// The TALVIN wordmark: a heavy geometric capital, 100 units high, stems 20 units wide.
-const WORDMARK_LETTERS: Record<string, Letter> = {
-  T: { width: 72, d: 'M0 0 H72 V20 H46 V100 H26 V20 H0 Z' },
-  A: { width: 80, d: 'M0 100 L30 0 H50 L80 100 H60 L53.4 78 H26.6 L20 100 Z M31.4 62 H48.6 L40 33.3 Z' },
-  L: { width: 60, d: 'M0 0 H20 V80 H60 V100 H0 Z' },
-  V: { width: 80, d: 'M0 0 H20 L40 66.7 L60 0 H80 L50 100 H30 Z' },
-  I: { width: 20, d: 'M0 0 H20 V100 H0 Z' },
-  N: { width: 80, d: 'M0 100 V0 H22 L60 62 V0 H80 V100 H58 L20 38 V100 Z' },
-};
-const WORDMARK_GAP = 14;
-const WORDMARK_KERNING: Record<string, number> = { TA: -9, LV: -10 };
-
-function layoutWord(
-  word: string,
-  letters: Record<string, Letter>,
-  gap: number,
-  kerning: Record<string, number>,
-) {
-  const placed: { x: number; letter: Letter }[] = [];
-  let x = 0;
-  let previous = '';
-  for (const char of word) {
-    const letter = letters[char];
-    if (letter === undefined) throw new Error(`no drawn letter for "${char}"`);
-    if (previous !== '') x += gap + (kerning[previous + char] ?? 0);
-    placed.push({ x, letter });
-    x += letter.width;
-    previous = char;
-  }
-  return { placed, width: x };
-}
-
-/** "TALVIN" with its top centre at (cx, top), capHeight high. */
-function wordmark(cx: number, top: number, capHeight: number, fill: string): string {
-  const { placed, width } = layoutWord('TALVIN', WORDMARK_LETTERS, WORDMARK_GAP, WORDMARK_KERNING);
-  const scale = capHeight / 100;
-  const paths = placed.map(({ x, letter }) => `<path transform="translate(${fmt(x)} 0)" d="${letter.d}"/>`);
-  return (
-    `<g transform="translate(${fmt(cx - (width * scale) / 2)} ${fmt(top)}) scale(${fmt(scale)})" ` +
-    `fill="${fill}" fill-rule="evenodd">${paths.join('')}</g>`
-  );
-}
-
-// A light monoline capital for short taglines, 10 units high.
-const LINE_LETTERS: Record<string, Letter> = {
-  H: { width: 6.4, d: 'M0 0 V10 M6.4 0 V10 M0 5 H6.4' },
-  O: { width: 8.4, d: 'M4.2 0 A4.2 5 0 1 1 4.2 10 A4.2 5 0 1 1 4.2 0 Z' },
-  S: {
-    width: 6,
-    d: 'M5.7 1.7 C5.1 0.6 4.1 0 3 0 C1.5 0 0.3 0.9 0.3 2.5 C0.3 4.1 1.6 4.6 3 5 C4.6 5.4 6 6 6 7.6 C6 9.1 4.7 10 3 10 C1.8 10 0.7 9.4 0 8.3',
-  },
-  P: { width: 6, d: 'M0 10 V0 H3.3 C5 0 6 1.1 6 2.8 C6 4.5 5 5.6 3.3 5.6 H0' },
-  I: { width: 0, d: 'M0 0 V10' },
-  T: { width: 6.4, d: 'M0 0 H6.4 M3.2 0 V10' },
-  A: { width: 7, d: 'M0 10 L3.5 0 L7 10 M1.3 6.6 H5.7' },
-  L: { width: 5.2, d: 'M0 0 V10 H5.2' },
-  Y: { width: 6.6, d: 'M0 0 L3.3 5.2 L6.6 0 M3.3 5.2 V10' },
-  W: { width: 10, d: 'M0 0 L2.3 10 L5 1.6 L7.7 10 L10 0' },
-  ' ': { width: 2.4, d: '' },
-};
-
-/** A tagline in the monoline capitals, its top centre at (cx, top). */
-function tagline(
-  text: string,
-  cx: number,
-  top: number,
-  capHeight: number,
-  colour: string,
-  weight = 1.15,
-): string {
-  const { placed, width } = layoutWord(text, LINE_LETTERS, 3.8, {});
-  const scale = capHeight / 10;
-  const paths = placed
-    .filter(({ letter }) => letter.d !== '')
-    .map(({ x, letter }) => `<path transform="translate(${fmt(x)} 0)" d="${letter.d}"/>`);
-  return (
-    `<g transform="translate(${fmt(cx - (width * scale) / 2)} ${fmt(top)}) scale(${fmt(scale)})" fill="none" ` +
-    `stroke="${colour}" stroke-width="${fmt(weight)}" stroke-linecap="round" stroke-linejoin="round">` +
-    `${paths.join('')}</g>`
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Picture families
@@ -572,6 +369,9 @@ function fixedPictures(): Picture[] {
     quickListBlock('img/exhibitors-back1.png', 'booth'),
     appIcon('img/icons/app-192.png', 192),
     appIcon('img/icons/app-512.png', 512),
+    ...hallPlans(),
+    ...partnerPictures(),
+    ...infoPictures(),
   ];
 }
 
@@ -670,6 +470,12 @@ function writeFile(path: string, data: string | Buffer): void {
 
 function renderPicture(picture: Picture, keepSource: boolean): void {
   const svg = svgDocument(picture.width, picture.height, picture.body);
+  if (picture.format === 'svg') {
+    // Parsing it once catches a malformed document before it ships.
+    new Resvg(svg, { font: { loadSystemFonts: false } });
+    writeFile(join(PUBLIC_DIR, picture.out), svg);
+    return;
+  }
   if (keepSource) writeFile(join(SVG_DIR, picture.out.replace(/\.png$/, '.svg')), svg);
   writeFile(join(PUBLIC_DIR, picture.out), renderPng(svg, picture.width));
 }

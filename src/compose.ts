@@ -1,5 +1,6 @@
 // The composition: the sections that make up the app, mounted on the shell while the code loads.
 
+import { aboutSection } from './sections/about';
 import { agendaSection } from './sections/agenda';
 import { eventsSection } from './sections/events';
 import { exhibitorsSection } from './sections/exhibitors';
@@ -13,6 +14,7 @@ import { setUpScreens } from './shell/screen-setup';
 import { mountSections, type SectionModule } from './shell/section-module';
 
 export const appSections: readonly SectionModule[] = [
+  aboutSection,
   agendaSection,
   eventsSection,
   exhibitorsSection,

@@ -13,6 +13,8 @@ export interface MenuEntry {
   readonly action: ActionId;
   /** The service's logo, with its own action id. */
   readonly logo?: { readonly picture: string; readonly action: ActionId };
+  /** Id of the entry's row as a whole; a row is no cell, so it raises nothing. */
+  readonly rowId?: string;
 }
 
 export interface StaticMenu {
@@ -88,7 +90,7 @@ export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
         action: 'btn_socialmedia_youtube',
         logo: { picture: 'img/Youtube-black.png', action: 'img_socialmedia_youtube' },
       },
-      { label: 'Photo Gallery', action: 'btn_photo_gallery' },
+      { label: 'Photo Gallery', action: 'btn_photo_gallery', rowId: 'btn_socialmedia_photogallery' },
     ],
   },
   events_mainarticle: {
@@ -144,7 +146,7 @@ function entryRow(entry: MenuEntry, columns: number): TemplateResult {
     <button type="button" class="menu-entry-button">${entry.label}</button>
   </td>`;
   if (!entry.logo)
-    return html`<tr>
+    return html`<tr id=${entry.rowId ?? nothing}>
       ${name}
     </tr>`;
   return html`<tr>

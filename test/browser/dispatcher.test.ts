@@ -229,12 +229,6 @@ describe('frame', () => {
 
   test('the venue map is the window width less 40 pixels each time the venue page opens', async () => {
     const page = await open();
-    await page.evaluate(() => {
-      const picture = document.createElement('img');
-      picture.id = 'howTogetImgId';
-      picture.alt = 'How to get there';
-      document.getElementById('about_hoursplacespricesdiv')?.append(picture);
-    });
     const width = () =>
       page.locator('#howTogetImgId').evaluate((element: HTMLElement) => element.style.width);
     await dispatch(page, 'btn_about_hoursplacesprices');

@@ -100,6 +100,27 @@ export function openedLinks(page: Page): Promise<[string, string, string][]> {
   return page.evaluate(() => (window as unknown as { openedLinks: [string, string, string][] }).openedLinks);
 }
 
+/**
+ * Records the "tel:" and "mailto:" URIs that the app hands to the phone, as `window.handedOff`,
+ * instead of following them.
+ */
+export async function recordHandOffs(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const handed: string[] = [];
+    Object.defineProperty(window, 'handedOff', { value: handed });
+    const follow = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (/^(tel|mailto):/.test(this.href)) handed.push(this.href);
+      else follow.call(this);
+    };
+  });
+}
+
+/** The URIs recorded by `recordHandOffs`, in the order handed on. */
+export function handedOff(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { handedOff: string[] }).handedOff);
+}
+
 /** Ids of the section and article on screen. */
 export function onScreen(page: Page): Promise<{ section: string; article: string }> {
   return page.evaluate(() => {

@@ -1,9 +1,10 @@
-// The four map areas are zoomable views over their map picture: two fingers zoom, never beyond
-// eight times and never below the fitted size.
+// The visitor finds the way on the hall plans: each map page shows its heading over a zoomable
+// view of its plan; two fingers zoom, never beyond eight times and never below the fitted size,
+// and a plan keeps its pan and zoom when the visitor leaves it and comes back.
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { cutFeed, launchBrowser, openApp } from './harness';
+import { cutFeed, launchBrowser, onScreen, openApp } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,6 +13,14 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser.close();
 });
+
+/** The transform of the view's content in the area: its scale and its shift. */
+function transform(page: Page, areaId: string): Promise<string> {
+  return page.evaluate((id) => {
+    const content = document.querySelector(`#${id} .zoom-content`);
+    return content ? getComputedStyle(content).transform : '';
+  }, areaId);
+}
 
 /** Zoom factor of the view in the area, read from its content's transform. */
 function scale(page: Page, areaId: string): Promise<number> {
@@ -42,19 +51,53 @@ async function pinch(page: Page, cdp: CDPSession, areaId: string, factor: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** One finger moving across the area by (dx, dy) from its centre. */
+async function drag(page: Page, cdp: CDPSession, areaId: string, dx: number, dy: number): Promise<void> {
+  const box = await page.locator(`#${areaId}`).boundingBox();
+  if (!box) throw new Error(`${areaId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 0 }] });
+  for (let step = 1; step <= 10; step += 1) {
+    const point = { x: x + (dx * step) / 10, y: y + (dy * step) / 10, id: 0 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function openMap(label: string): Promise<Page> {
+  const page = await openApp(browser, { beforeLoad: cutFeed });
+  await page.getByRole('button', { name: 'Map', exact: true }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  return page;
+}
+
 describe('zoomable maps', () => {
   test.each([
-    ['General Map', 'wrapper2', 'img/maps/general.png'],
-    ['Hall A', 'wrapper3', 'img/maps/hall-a.png'],
-    ['Hall B', 'wrapper4', 'img/maps/hall-b.png'],
-    ['Hall C', 'wrapper5', 'img/maps/hall-c.png'],
+    ['General Map', 'map_generalMap', 'wrapper2', 'img/maps/general.svg'],
+    ['Hall A', 'map_hallA', 'wrapper3', 'img/maps/hall-a.svg'],
+    ['Hall B', 'map_hallB', 'wrapper4', 'img/maps/hall-b.svg'],
+    ['Hall C', 'map_hallC', 'wrapper5', 'img/maps/hall-c.svg'],
   ])(
-    '"%s" shows its picture in a zoomable view that two fingers zoom up to 8 times',
-    async (label, area, picture) => {
-      const page = await openApp(browser, { beforeLoad: cutFeed });
-      await page.getByRole('button', { name: 'Map', exact: true }).click();
-      await page.getByRole('button', { name: label, exact: true }).click();
-      expect(await page.locator(`#${area} .map-picture`).getAttribute('src')).toBe(picture);
+    '"%s" shows its heading over its plan in a zoomable view that two fingers zoom up to 8 times',
+    async (label, article, area, picture) => {
+      const page = await openMap(label);
+      expect(await onScreen(page)).toEqual({ section: 'map', article });
+      const heading = page.locator(`#${article} .map-heading`);
+      expect(await heading.textContent()).toBe(label);
+      const bands = await page
+        .locator(`#${article} .map-band`)
+        .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+      expect(bands).toEqual([30, 15]);
+      const plan = page.locator(`#${area} .map-picture`);
+      expect(await plan.getAttribute('src')).toBe(picture);
+      expect(await plan.getAttribute('alt')).toMatch(
+        new RegExp(`^(General plan|Plan of hall ${label.slice(-1)})`),
+      );
+      expect(
+        await plan.evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth)),
+      ).toBe(600);
+      expect(await page.locator(`#${area}`).getAttribute('class')).not.toContain('is-scrollable');
       expect(await scale(page, area)).toBe(1);
       const cdp = await page.context().newCDPSession(page);
       await pinch(page, cdp, area, 3);
@@ -66,4 +109,27 @@ describe('zoomable maps', () => {
       await page.context().close();
     },
   );
+
+  test('a plan keeps its zoom and pan when the visitor leaves it and comes back; the other plans keep theirs', async () => {
+    const page = await openMap('Hall A');
+    const cdp = await page.context().newCDPSession(page);
+    for (let round = 0; round < 4; round += 1) await pinch(page, cdp, 'wrapper3', 5);
+    await expect.poll(() => scale(page, 'wrapper3')).toBe(8);
+    await drag(page, cdp, 'wrapper3', -60, 40);
+    await expect.poll(() => transform(page, 'wrapper3')).not.toMatch(/, 0, 0\)$/);
+    const left = await transform(page, 'wrapper3');
+    await pinch(page, cdp, 'wrapper3', 5);
+    expect(await transform(page, 'wrapper3')).toBe(left);
+
+    await page.locator('#mapHeaderId .title-back button').click();
+    await page.getByRole('button', { name: 'Hall B', exact: true }).click();
+    expect(await scale(page, 'wrapper4')).toBe(1);
+    await page.locator('#mapHeaderId .title-back button').click();
+    await page.locator('#mapFooterId .footer-home button').click();
+    await page.getByRole('button', { name: 'Map', exact: true }).click();
+    await page.getByRole('button', { name: 'Hall A', exact: true }).click();
+    expect(await onScreen(page)).toEqual({ section: 'map', article: 'map_hallA' });
+    expect(await transform(page, 'wrapper3')).toBe(left);
+    await page.context().close();
+  });
 });

@@ -105,15 +105,12 @@ describe('the innermost cell', () => {
   async function nestedCells(page: Page): Promise<void> {
     await page.getByRole('button', { name: 'Show information', exact: true }).click();
     await page.getByRole('button', { name: 'An event by', exact: true }).click();
-    // The organiser page's web-address line, as its page will build it: an action cell holding
-    // a table of its own.
+    // The organiser page's web-address line, its action cell given a table of its own inside.
     await page.evaluate(() => {
-      const area = document.getElementById('about_aneventbydiv');
-      const outer = document.createElement('table');
-      outer.innerHTML =
-        '<tr><td id="lnk_ostrel" data-action-cell style="padding: 20px">' +
-        '<table><tr><td class="inner">www.ostrel-events.example</td></tr></table></td></tr>';
-      area?.append(outer);
+      const cell = document.getElementById('lnk_ostrel');
+      if (!cell) throw new Error('The organiser page has no web-address line');
+      cell.style.padding = '20px';
+      cell.innerHTML = '<table><tr><td class="inner">www.ostrel-events.example</td></tr></table>';
     });
   }
 

@@ -1,6 +1,7 @@
 // The map section: the general plan and the three halls, each in a zoomable view.
 
 import type { SectionModule } from '../../shell/section-module';
+import './map-pages.css';
 import { prepareZoomableMaps } from './zoomable-maps';
 
 export const mapSection = {

@@ -1,15 +1,14 @@
-// The partners section: the logo wall, built to the screen width each time the section shows.
+// The partners section: the logo wall, built to the window width each time the section shows.
 
 import { handleScrolling } from '../../platform/scroll';
 import type { SectionModule } from '../../shell/section-module';
-
-/** Builds the partners' logo wall into `partners_logos_div`. */
-export function preparePartners(): void {}
+import './partner-wall.css';
+import { partnersAreaId, preparePartners } from './partner-wall';
 
 export const partnersSection = {
   id: 'partners',
   shown: () => {
     preparePartners();
-    handleScrolling('partners_logos_div');
+    handleScrolling(partnersAreaId);
   },
 } satisfies SectionModule;
