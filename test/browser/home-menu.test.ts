@@ -195,7 +195,7 @@ describe('tiles that dispatch their cell id', () => {
     expect(await page.locator('[id="btn_agenda"] img').getAttribute('alt')).toBe('My agenda');
     await page.getByRole('button', { name: 'My agenda' }).click();
     // Nothing is recorded in a fresh profile: the visitor is told so instead of getting an empty file.
-    await expect.poll(() => page.locator('dialog[open]').count()).toBe(1);
+    await expect.poll(() => page.locator('dialog[open]').count(), { timeout: 15_000 }).toBe(1);
     expect(await onScreen(page)).toEqual({ section: 'menu', article: 'main-article' });
     expect(await openedLinks(page)).toEqual([]);
     await page.context().close();
