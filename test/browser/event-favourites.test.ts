@@ -110,3 +110,41 @@ describe('starring a sub-event', () => {
     await page.context().close();
   });
 });
+
+describe('a day list the visitor comes back to', () => {
+  const backButton = (page: Page, section: string) => page.locator(`#${section}HeaderId .title-back button`);
+  const homeButton = (page: Page, section: string) => page.locator(`#${section}HeaderId .title-home button`);
+
+  test('shows the same day again, with the star changed in the quick list since', async () => {
+    const page = await openLoadedApp(browser);
+    // An event chosen before the day must not take the day's place when the list comes back.
+    await tap(page, 'Events');
+    await tap(page, 'Browse by Event');
+    await page.locator('#events_browsebyeventdiv .event-name').first().click();
+    await eventually(() => items(page).count()).toBeGreaterThan(0);
+    await backButton(page, 'events').click();
+    await backButton(page, 'events').click();
+    await tap(page, 'Browse by Day');
+    await tap(page, day.label);
+    await eventually(() => items(page).count()).toBe(dayRows.length);
+    await items(page).first().locator('.star-line').click();
+    expect(await stars(page).first().getAttribute('src')).toBe('img/fullyellow_star.png');
+
+    await homeButton(page, 'events').click();
+    await tap(page, 'Quick list');
+    await tap(page, 'Favorites Events');
+    const favourite = page.locator('#quicklistByCriteriadiv .sub-event-item');
+    await eventually(() => favourite.count()).toBe(1);
+    await favourite.locator('.star-line').click();
+    await eventually(() =>
+      page.evaluate(() => window.fixture.execute('SELECT fav_sev_id FROM MYFAVORITES')),
+    ).toEqual([]);
+
+    await homeButton(page, 'quicklist').click();
+    await tap(page, 'Events');
+    expect(await page.locator('#eventsheaderDetailsId').innerText()).toBe(day.label);
+    await eventually(() => stars(page).first().getAttribute('src')).toBe('img/yellow_star.png');
+    expect(await items(page).count()).toBe(dayRows.length);
+    await page.context().close();
+  }, 60_000);
+});

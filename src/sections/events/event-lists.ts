@@ -92,11 +92,19 @@ export function selectEvents(criteria: EventsCriteria, mode: EventsMode, design?
   );
 }
 
-/** Load hook of the sub-event list: a day choice wins over an event choice; the day is used once. */
+/** The day whose list was shown last; null once an event's list has been opened since. */
+let shownDay: string | null = null;
+
+/**
+ * Load hook of the sub-event list: a day choice wins over an event choice; the day is used once.
+ * Shown again (through its tile or back), the list repeats the day it showed, so that an event
+ * chosen earlier never takes that day's place.
+ */
 export function loadEventsByCriteria(): void {
   renderTargets.eventsDesignGridName = criteriaArea;
-  if (nav.chosenDay !== null) {
-    selectEvents({ date: nav.chosenDay }, 'byDay');
+  if (nav.chosenDay !== null) shownDay = nav.chosenDay;
+  if (shownDay !== null) {
+    selectEvents({ date: shownDay }, 'byDay');
   } else if (nav.chosenEvent !== null) {
     selectEvents({ chosenEvent: nav.chosenEvent }, 'ByEvent');
   }
@@ -108,6 +116,7 @@ export function openEvent(evId: string): void {
   const { header, footer } = sectionAreas('events');
   updateInfoHeader(1, 'btn_events_browsebyevent', 'events', header, footer);
   nav.chosenEvent = evId;
+  shownDay = null;
   showArticle('events', 'eventsByCriteria_mainarticle', true);
 }
 
