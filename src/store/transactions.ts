@@ -28,8 +28,9 @@
 // on a transaction that has finished, throws an Error named "InvalidStateError" and queues nothing.
 //
 // Exceptions thrown by the app's transaction error and success callbacks are swallowed: they
-// cannot break the queue. Values bound are copied when the statement is queued; undefined binds
-// as null, a boolean as 1 or 0, and anything else that is not a text, a number or null as its text.
+// cannot break the queue. Values bound are copied when the statement is queued; a Uint8Array binds
+// as a blob, undefined as null, a boolean as 1 or 0, and anything else that is not a text, a number
+// or null as its text.
 
 import type { Batch, BatchOutcome, Engine, StatementResult } from './engine';
 import {
@@ -81,7 +82,8 @@ function toValue(value: unknown): SqlValue {
     case 'boolean':
       return value ? 1 : 0;
     default:
-      return value === null ? null : String(value);
+      if (value === null) return null;
+      return value instanceof Uint8Array ? value.slice() : String(value);
   }
 }
 

@@ -373,6 +373,94 @@ describe('failing statements (rules 3 and 5)', () => {
   });
 });
 
+describe('statement texts the store refuses', () => {
+  // Each refused text fails as a statement: its error callback sees the error, and the writes
+  // queued before it in the same transaction are rolled back with everything else.
+  test.each([
+    ['two statements', "INSERT INTO MYFAVORITES VALUES ('second'); INSERT INTO MYFAVORITES VALUES ('third')"],
+    ['a statement after a comment', 'SELECT 1; /* then */ DELETE FROM MYFAVORITES'],
+    ['an invalid second statement', 'SELECT 1; garbage'],
+    ['BEGIN', 'BEGIN'],
+    ['BEGIN IMMEDIATE', 'begin immediate transaction'],
+    ['COMMIT', 'COMMIT'],
+    ['END', 'END TRANSACTION'],
+    ['ROLLBACK', 'ROLLBACK'],
+    ['SAVEPOINT', 'SAVEPOINT s1'],
+    ['RELEASE', 'RELEASE s1'],
+    ['ROLLBACK TO', 'ROLLBACK TO s1'],
+    ['COMMIT after a comment', '-- finish early\n /* really */ COMMIT;'],
+    ['COMMIT after a statement', "INSERT INTO MYFAVORITES VALUES ('second'); COMMIT"],
+  ])('%s: refused with a statement error, and nothing of the transaction is kept', async (_name, sql) => {
+    const db = await freshDb();
+    const seen: SqlError[] = [];
+    const outcome = await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['first']);
+      tx.executeSql(sql, [], undefined, (_tx, error) => {
+        seen.push(error);
+      });
+      tx.executeSql('INSERT INTO NO_SUCH_TABLE VALUES (?)', [1]);
+    });
+    expect(seen).toEqual([{ code: SqlErrorCode.SYNTAX, message: expect.any(String) }]);
+    expect(outcome).toEqual({ ok: false, error: seen[0] });
+    expect(await favorites(db)).toEqual([]);
+  });
+
+  test('a refused statement whose error callback returns false lets the transaction go on', async () => {
+    const db = await freshDb();
+    const outcome = await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['first']);
+      tx.executeSql('COMMIT', [], undefined, () => false);
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['second']);
+      tx.executeSql('INSERT INTO NO_SUCH_TABLE VALUES (?)', [1]);
+    });
+    expect(outcome.ok).toBe(false);
+    // The COMMIT did not run: the later failure still rolls back both writes.
+    expect(await favorites(db)).toEqual([]);
+  });
+
+  test.each([
+    ['a trailing semicolon', 'SELECT 1 AS one;'],
+    ['trailing blanks, semicolons and comments', 'SELECT 1 AS one ; ; -- done\n/* end */  '],
+    ['a semicolon inside a text', "SELECT 1 AS one WHERE 'a;b' <> ''"],
+    ['a leading comment', '/* BEGIN */ SELECT 1 AS one'],
+    ['a column named like a keyword', 'SELECT 1 AS "commit"'],
+  ])('%s is one statement and runs', async (_name, sql) => {
+    const db = await freshDb();
+    const rows = await query(db, sql);
+    expect(rows).toHaveLength(1);
+  });
+});
+
+describe('bound values', () => {
+  test('a Uint8Array binds as a blob and reads back as the same bytes', async () => {
+    const db = await freshDb();
+    const bytes = new Uint8Array([0, 1, 2, 255]);
+    await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MESSAGES_READ VALUES (?, ?)', [bytes, 1]);
+      bytes[0] = 9; // bound as it was when queued
+    });
+    const rows = await query(db, 'SELECT msgs_code, typeof(msgs_code) AS kind FROM MESSAGES_READ');
+    expect(rows).toEqual([{ msgs_code: new Uint8Array([0, 1, 2, 255]), kind: 'blob' }]);
+    expect(
+      await query(db, 'SELECT count(*) AS n FROM MESSAGES_READ WHERE msgs_code = ?', [rows[0]!.msgs_code]),
+    ).toEqual([{ n: 1 }]);
+  });
+
+  test('insertId is the rowid of the inserted row, 0 and negative ones included', async () => {
+    const db = await freshDb();
+    const ids: (number | undefined)[] = [];
+    const note = (_tx: SqlTransaction, result: { insertId: number | undefined }) => ids.push(result.insertId);
+    await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES (rowid, fav_sev_id) VALUES (?, ?)', [7, 'seven'], note);
+      tx.executeSql('INSERT INTO MYFAVORITES (rowid, fav_sev_id) VALUES (?, ?)', [0, 'zero'], note);
+      tx.executeSql('UPDATE MYFAVORITES SET fav_sev_id = ? WHERE rowid = ?', ['nil', 0], note);
+      tx.executeSql('INSERT INTO MYFAVORITES (rowid, fav_sev_id) VALUES (?, ?)', [-3, 'minus'], note);
+      tx.executeSql('SELECT * FROM MYFAVORITES', [], note);
+    });
+    expect(ids).toEqual([7, 0, undefined, -3, undefined]);
+  });
+});
+
 describe('failing callbacks (rule 4)', () => {
   test('a throwing row callback fails the transaction and keeps nothing', async () => {
     const db = await freshDb();
