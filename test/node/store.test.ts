@@ -441,9 +441,10 @@ describe('bound values', () => {
     });
     const rows = await query(db, 'SELECT msgs_code, typeof(msgs_code) AS kind FROM MESSAGES_READ');
     expect(rows).toEqual([{ msgs_code: new Uint8Array([0, 1, 2, 255]), kind: 'blob' }]);
-    expect(
-      await query(db, 'SELECT count(*) AS n FROM MESSAGES_READ WHERE msgs_code = ?', [rows[0]!.msgs_code]),
-    ).toEqual([{ n: 1 }]);
+    const stored = rows[0]!.msgs_code ?? null;
+    expect(await query(db, 'SELECT count(*) AS n FROM MESSAGES_READ WHERE msgs_code = ?', [stored])).toEqual([
+      { n: 1 },
+    ]);
   });
 
   test('insertId is the rowid of the inserted row, 0 and negative ones included', async () => {
