@@ -305,7 +305,13 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
         }
       } catch (thrown) {
         entry?.stmt.resetNoThrow();
-        return { ran: i, results, error: toSqlError(thrown), committed: false };
+        const error = toSqlError(thrown);
+        if (open && capi.sqlite3_get_autocommit(pointer) !== 0) {
+          // SQLite ended the transaction on this error: later statements must not run outside it.
+          rollback();
+          return { ran: i, results, error, rolledBack: true, committed: false };
+        }
+        return { ran: i, results, error, committed: false };
       }
     }
     if (batch.commit) {

@@ -1,8 +1,8 @@
 // The store's transaction queue and schema, on the in-memory engine.
 
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { splitBatch } from '../../src/platform/worker-engine';
-import { dbObj, useDatabase, userVersionOf } from '../../src/store/connection';
+import { closeStore, dbObj, openStore, useDatabase, userVersionOf } from '../../src/store/connection';
 import type { Batch, BatchOutcome, Engine } from '../../src/store/engine';
 import { checkUserVersion, webSqlCode } from '../../src/store/engine-core';
 import { createMemoryEngine, openMemoryDb } from '../../src/store/memory-engine';
@@ -362,6 +362,28 @@ describe('failing statements (rules 3 and 5)', () => {
     });
     expect(outcome).toEqual({ ok: true });
     expect(await favorites(db)).toEqual(['before', 'after', 'from error callback']);
+  });
+
+  test('a full database fails the transaction even when the error callback asks to go on', async () => {
+    const db = await freshDb();
+    const [{ page_count: pages }] = (await query(db, 'PRAGMA page_count')) as [{ page_count: number }];
+    await run(db, (tx) => tx.executeSql(`PRAGMA max_page_count = ${pages}`));
+    const seen: number[] = [];
+    const outcome = await run(db, (tx) => {
+      for (let i = 0; i < 1000; i++) {
+        tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', [`filler-${i}`], undefined, (_tx, error) => {
+          seen.push(error.code);
+          return false;
+        });
+      }
+    });
+    // SQLite rolled the transaction back on the first full page: nothing after it may run on its own.
+    expect(outcome).toEqual({
+      ok: false,
+      error: { code: SqlErrorCode.QUOTA, message: 'database or disk is full' },
+    });
+    expect(seen).toEqual([SqlErrorCode.QUOTA]);
+    expect(await favorites(db)).toEqual([]);
   });
 
   test('the failing statement reports its own error to the transaction error callback', async () => {
@@ -741,6 +763,61 @@ describe('opening', () => {
     const db = await freshDb();
     useDatabase(db);
     expect(dbObj).toBe(db);
+  });
+});
+
+describe('closing (a hand-over to another tab)', () => {
+  const reason = { code: SqlErrorCode.DATABASE, message: 'the store is open in another tab' };
+  // Other tests hand the connection a database of their own; start from a closed store.
+  beforeEach(() => closeStore(reason));
+
+  test('the transactions requested before closing finish first; later ones fail with the reason', async () => {
+    const log: string[] = [];
+    const engine = spyEngine(createMemoryEngine({ userVersion: 1 }), log);
+    const db = openStore(() => ({ ...engine, close: async () => void log.push('engine closed') }));
+    const schema = run(db, populateDB);
+    const write = run(db, (tx) =>
+      tx.executeSql('SELECT count(*) AS n FROM MYFAVORITES', [], (tx2) =>
+        tx2.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['queued before']),
+      ),
+    ).then((outcome) => (log.push('write done'), outcome));
+    let followUp: Promise<Outcome> | undefined;
+    const chained = new Promise<Outcome>((resolve) =>
+      db.transaction(
+        () => {},
+        (error) => resolve({ ok: false, error }),
+        () => {
+          // requested by a transaction that was queued before, but only after closing began
+          followUp = run(db, (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['too late']));
+          resolve({ ok: true });
+        },
+      ),
+    );
+    const closed = closeStore(reason).then(() => log.push('closed'));
+    const afterClose = run(dbObj, (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['after']));
+    const onOldHandle = run(db, () => log.push('body of a refused transaction'));
+
+    expect(await schema).toEqual({ ok: true });
+    expect(await write).toEqual({ ok: true });
+    expect(await chained).toEqual({ ok: true });
+    await closed;
+    expect(await followUp).toEqual({ ok: false, error: reason });
+    expect(await afterClose).toEqual({ ok: false, error: reason });
+    expect(await onOldHandle).toEqual({ ok: false, error: reason });
+    expect(log.filter((entry) => !entry.startsWith('commit'))).toEqual([
+      'write done',
+      'engine closed',
+      'closed',
+    ]);
+  });
+
+  test('the store can be opened again after closing', async () => {
+    openStore(() => createMemoryEngine({ userVersion: 1 }));
+    await closeStore(reason);
+    expect(await run(dbObj, () => {})).toEqual({ ok: false, error: reason });
+    openStore(() => createMemoryEngine({ userVersion: 1 }));
+    expect(await run(dbObj, populateDB)).toEqual({ ok: true });
+    expect(await favorites(dbObj)).toEqual([]);
   });
 });
 
