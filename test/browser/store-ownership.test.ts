@@ -22,6 +22,7 @@ afterAll(async () => {
 const inAnotherTab = 'TALVIN is open in another tab';
 const openDialogs = (page: Page) => page.locator('dialog[open]');
 const otherTabNotice = (page: Page) => page.locator('dialog[open]', { hasText: inAnotherTab });
+const offer = (page: Page) => page.locator('dialog[open]', { hasText: 'unread messages' });
 
 /** A page of `context` on the app with its own star (the feed cut, so no unread offer shows). */
 async function openDurable(
@@ -96,6 +97,79 @@ describe('one tab owns the database', () => {
     await storeOpen(restarted);
     expect(await starredAndBulk(restarted)).toEqual({ starred: true, bulk: 20_000 });
     expect(await openDialogs(restarted).count()).toBe(0);
+    await context.close();
+  }, 90_000);
+});
+
+describe('a restart on the durable store', () => {
+  let userDataDir: string;
+  beforeAll(async () => {
+    userDataDir = await mkdtemp(join(tmpdir(), 'talvin-restart-'));
+  });
+  afterAll(async () => {
+    await rm(userDataDir, { recursive: true, force: true });
+  });
+
+  const contentTables = ['EVENTS', 'EVENT_CHEF', 'EXHIBITORS', 'CATEGORY', 'MESSAGES'] as const;
+  const visitorRows = [
+    ['MYFAVORITES', 'SELECT fav_sev_id AS v FROM MYFAVORITES', "INSERT INTO MYFAVORITES VALUES ('sev-kept')"],
+    [
+      'EXH_FAVORITES',
+      'SELECT fav_ex_id AS v FROM EXH_FAVORITES',
+      "INSERT INTO EXH_FAVORITES VALUES ('ex-kept')",
+    ],
+    [
+      'MESSAGES_READ',
+      'SELECT msgs_code AS v FROM MESSAGES_READ',
+      "INSERT INTO MESSAGES_READ VALUES ('msg-kept', 1)",
+    ],
+    [
+      'MYSCHEDULE',
+      'SELECT sch_title AS v FROM MYSCHEDULE',
+      "INSERT INTO MYSCHEDULE VALUES ('', 'ev-1', 'meeting-kept', '', '04-05-2016', '15:00', '21:00', '')",
+    ],
+  ] as const;
+
+  /** The app on the instrumented page with the live feed, once its initial load has completed. */
+  async function startLoaded(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    await page.goto(fixtureUrl('instrumented'));
+    await page.waitForFunction(() => 'fixture' in window);
+    // The unread offer shows once every part of the initial load has been counted.
+    await expect.poll(() => offer(page).count(), { timeout: 30_000 }).toBe(1);
+    return page;
+  }
+
+  const execute = (page: Page, sql: string) => page.evaluate((text) => window.fixture.execute(text), sql);
+
+  async function contentCounts(page: Page): Promise<Record<string, number>> {
+    const counts: Record<string, number> = {};
+    for (const table of contentTables) {
+      const [row] = await execute(page, `SELECT count(*) AS n FROM ${table}`);
+      counts[table] = Number(row?.n);
+    }
+    return counts;
+  }
+
+  test('the visitor rows outlive closing the browser; the content is imported again from the feed', async () => {
+    let context = await launchPersistent(userDataDir);
+    let page = await startLoaded(context);
+    const fromFeed = await contentCounts(page);
+    for (const table of contentTables) expect(fromFeed[table], table).toBeGreaterThan(0);
+    for (const [, , insert] of visitorRows) await execute(page, insert);
+    // Content left behind by this run must not survive: the next start rebuilds it from the feed.
+    await execute(page, 'DELETE FROM EXHIBITORS');
+    await execute(page, "INSERT INTO EVENTS (ev_id, sev_id) VALUES ('stale', 'stale')");
+    await context.close();
+
+    context = await launchPersistent(userDataDir);
+    page = await startLoaded(context);
+    expect(await contentCounts(page)).toEqual(fromFeed);
+    expect(await execute(page, "SELECT count(*) AS n FROM EVENTS WHERE ev_id = 'stale'")).toEqual([{ n: 0 }]);
+    for (const [table, select] of visitorRows) {
+      expect(await execute(page, select), table).toEqual([{ v: expect.stringMatching(/-kept$/) }]);
+    }
+    expect(await openDialogs(page).count()).toBe(1);
     await context.close();
   }, 90_000);
 });
