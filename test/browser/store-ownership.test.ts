@@ -99,6 +99,24 @@ describe('one tab owns the database', () => {
     expect(await openDialogs(restarted).count()).toBe(0);
     await context.close();
   }, 90_000);
+
+  test('a reloaded page owns the database again at once, with what was starred', async () => {
+    const profile = await mkdtemp(join(tmpdir(), 'talvin-reload-'));
+    const context = await launchPersistent(profile);
+    const page = await openDurable(context);
+    await storeOpen(page);
+    await page.locator('#fixture-star').click();
+    await expect.poll(async () => (await starredAndBulk(page)).starred).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      await page.reload();
+      await page.waitForFunction(() => 'durableFixture' in window);
+      await storeOpen(page);
+      expect(await starredAndBulk(page)).toMatchObject({ starred: true });
+      expect(await openDialogs(page).count()).toBe(0);
+    }
+    await context.close();
+    await rm(profile, { recursive: true, force: true });
+  });
 });
 
 describe('a restart on the durable store', () => {
