@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { splitBatch } from '../../src/platform/worker-engine';
 import { closeStore, dbObj, openStore, useDatabase, userVersionOf } from '../../src/store/connection';
+import { deferredEngine } from '../../src/store/deferred-engine';
 import type { Batch, BatchOutcome, Engine } from '../../src/store/engine';
 import { checkUserVersion, webSqlCode } from '../../src/store/engine-core';
 import { createMemoryEngine, openMemoryDb } from '../../src/store/memory-engine';
@@ -818,6 +819,35 @@ describe('closing (a hand-over to another tab)', () => {
     openStore(() => createMemoryEngine({ userVersion: 1 }));
     expect(await run(dbObj, populateDB)).toEqual({ ok: true });
     expect(await favorites(dbObj)).toEqual([]);
+  });
+});
+
+describe('a store whose engine comes later (start-up before the tab owns the database)', () => {
+  const reason = { code: SqlErrorCode.DATABASE, message: 'the app is open in another tab' };
+
+  test('transactions requested before the engine is known wait, and then run in request order', async () => {
+    const pending = deferredEngine();
+    const db = createDatabase(pending.engine);
+    const schema = run(db, populateDB);
+    const write = run(db, (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['early']));
+    const read = query(db, 'SELECT fav_sev_id FROM MYFAVORITES');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pending.settled()).toBe(false);
+    pending.settle(createMemoryEngine({ userVersion: 1 }));
+    expect(await schema).toEqual({ ok: true });
+    expect(await write).toEqual({ ok: true });
+    expect(await read).toEqual([{ fav_sev_id: 'early' }]);
+  });
+
+  test('refused, every transaction fails with the reason and writes nothing anywhere', async () => {
+    const pending = deferredEngine();
+    const db = createDatabase(pending.engine);
+    const before = run(db, (tx) => tx.executeSql('CREATE TABLE T (a)'));
+    pending.refuse(reason);
+    // A later engine cannot be slipped in: the decision stands.
+    pending.settle(createMemoryEngine({ userVersion: 1 }));
+    expect(await before).toEqual({ ok: false, error: reason });
+    expect(await run(db, () => {})).toEqual({ ok: false, error: reason });
   });
 });
 
