@@ -7,7 +7,7 @@ import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import { SqlErrorCode, type SqlError, type SqlTransaction, type SqlValue } from '../store/types';
 import { readEvents, type FeedEvent } from './formats';
-import { downloadPhoto } from './photo-cache';
+import { photoDownloads } from './photo-cache';
 
 const insertEventSql = insertAllSql('EVENTS');
 const insertChefSql = insertAllSql('EVENT_CHEF');
@@ -18,7 +18,11 @@ export function pictureReference(eventImage: string): string {
   return eventImage.replace(eventImagePrefix, '');
 }
 
-function queueEvent(tx: SqlTransaction, event: FeedEvent): void {
+function queueEvent(
+  tx: SqlTransaction,
+  event: FeedEvent,
+  downloadPhoto: (name: string, address: string) => void,
+): void {
   const eventValues: SqlValue[] = [
     event.eventId,
     event.eventName,
@@ -55,9 +59,10 @@ export function insertEvents(allTalvinEvents: unknown): void {
     errorInsertEvents({ code: SqlErrorCode.UNKNOWN, message: events.error });
     return;
   }
+  const downloadPhoto = photoDownloads();
   dbObj.transaction(
     (tx) => {
-      for (const event of events.value) queueEvent(tx, event);
+      for (const event of events.value) queueEvent(tx, event, downloadPhoto);
     },
     errorInsertEvents,
     successLoadInTable,

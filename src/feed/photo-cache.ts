@@ -1,5 +1,6 @@
 // The photo cache: one file per expert name in device storage, holding the bytes downloaded from
-// the expert's photo address. Files are overwritten at every start and never deleted.
+// the expert's photo address. Files are overwritten at every start and never deleted. Within one
+// import each distinct name and address is downloaded once, however many events name the expert.
 
 import { downloadFile, externalStorageRoot } from '../platform/downloads';
 import { hideLoader } from './load-progress';
@@ -32,4 +33,15 @@ export function downloadPhoto(name: string, address: string): void {
   } catch {
     hideLoader();
   }
+}
+
+/** The photo downloads of one import: `downloadPhoto`, once per distinct name and address. */
+export function photoDownloads(): (name: string, address: string) => void {
+  const started = new Set<string>();
+  return (name, address) => {
+    const key = JSON.stringify([name, address]);
+    if (started.has(key)) return;
+    started.add(key);
+    downloadPhoto(name, address);
+  };
 }

@@ -1,6 +1,7 @@
-// Confirm dialogs and the message box, on the native <dialog> element: modal, focus kept inside,
-// reachable by keyboard (Tab, Enter, Escape = the cancel button) and announced to screen readers.
-// One dialog shows at a time; a dialog asked for while another shows waits for it to close.
+// Confirm dialogs, the message box and the notice, on the native <dialog> element: modal, focus
+// kept inside, reachable by keyboard (Tab, Enter, Escape = the cancel button) and announced to
+// screen readers. One dialog shows at a time; a dialog asked for while another shows waits for it
+// to close.
 
 export type DialogIcon = 'warning' | 'information';
 
@@ -14,15 +15,23 @@ export interface ConfirmDialog {
   readonly onCancel: () => void;
 }
 
-const waiting: (() => HTMLDialogElement)[] = [];
+/** Builds a dialog when its turn comes, or gives undefined when it is no longer wanted. */
+type DialogBuilder = () => HTMLDialogElement | undefined;
+
+const waiting: DialogBuilder[] = [];
 let showing: HTMLDialogElement | undefined;
 
-function present(build: () => HTMLDialogElement): void {
+function present(build: DialogBuilder): void {
   if (showing) {
     waiting.push(build);
     return;
   }
   const dialog = build();
+  if (!dialog) {
+    const next = waiting.shift();
+    if (next) present(next);
+    return;
+  }
   showing = dialog;
   document.body.append(dialog);
   dialog.showModal();
@@ -106,11 +115,11 @@ export function showConfirmDialog(options: ConfirmDialog): void {
   });
 }
 
-/** Shows a message box with one text and an OK button. */
-export function showMessageBox(message: string): void {
+/** Shows a message box with one text and an OK button; `onClose` runs once it is closed. */
+export function showMessageBox(message: string, onClose: () => void = () => {}): void {
   present(() => {
     const dialog = dialogFrame('', message, undefined);
-    const done = (): void => close(dialog, () => {});
+    const done = (): void => close(dialog, onClose);
     const buttons = document.createElement('div');
     buttons.className = 'app-dialog-buttons';
     buttons.append(button('OK', 'accept', done));
@@ -121,4 +130,40 @@ export function showMessageBox(message: string): void {
     });
     return dialog;
   });
+}
+
+export interface OpenNotice {
+  /** Closes the notice, or drops it if it is still waiting for its turn. */
+  close(): void;
+}
+
+/**
+ * Shows a message box that stays until `close()`: its one button runs `onPress` and leaves it
+ * open, and neither Escape nor the browser closes it.
+ */
+export function showNotice(message: string, buttonLabel: string, onPress: () => void): OpenNotice {
+  let dialog: HTMLDialogElement | undefined;
+  let wanted = true;
+  present(() => {
+    if (!wanted) return undefined;
+    const shown = dialogFrame('', message, 'information');
+    const buttons = document.createElement('div');
+    buttons.className = 'app-dialog-buttons';
+    buttons.append(button(buttonLabel, 'accept', onPress));
+    shown.append(buttons);
+    shown.addEventListener('cancel', (event) => event.preventDefault());
+    // A browser may close a modal dialog on a repeated Escape whatever the page says: show it again.
+    shown.addEventListener('close', () => {
+      if (wanted && showing === shown) shown.showModal();
+    });
+    dialog = shown;
+    return shown;
+  });
+  return {
+    close() {
+      if (!wanted) return;
+      wanted = false;
+      if (dialog) close(dialog, () => {});
+    },
+  };
 }

@@ -7,6 +7,11 @@
 // A path is the storage root followed by one file name. A name that is not a valid file name
 // (empty, "." or "..", a "/" or "\" in it, a control character, longer than 255 bytes) makes
 // the download fail without touching storage.
+//
+// What it saves: only what an http(s) address answers with an image (`image/*`) of at most
+// `maxPhotoBytes`. Anything else fails the download before a byte is written, and a larger body
+// is abandoned as soon as it passes the limit. A write that fails keeps the file that was there
+// (the new bytes go to a swap file that only replaces it on success).
 
 /** The storage root this service reports, the directory of every file it writes. */
 export const storageRoot = '/photos/';
@@ -40,7 +45,7 @@ async function photosDirectory(create: boolean): Promise<FileSystemDirectoryHand
 }
 
 // Writes to one path run one after the other, so two downloads to the same file (an expert
-// named for two events) never write it at the same time; the later one wins.
+// name with two photo addresses) never write it at the same time; the later one wins.
 const writesByName = new Map<string, Promise<void>>();
 
 function queueWrite(name: string, write: () => Promise<void>): Promise<void> {
@@ -54,12 +59,83 @@ function queueWrite(name: string, write: () => Promise<void>): Promise<void> {
   return next;
 }
 
-async function saveFile(url: string, name: string): Promise<void> {
-  const response = await fetch(url, { credentials: 'omit' });
-  if (!response.ok) throw new Error(`download failed with status ${response.status}`);
-  const bytes = await response.arrayBuffer();
-  await queueWrite(name, async () => {
-    const file = await (await photosDirectory(true)).getFileHandle(name, { create: true });
+/** The largest photo saved, in bytes. */
+export const maxPhotoBytes = 2 * 1024 * 1024;
+
+/** The address `address` names, resolved against `base`, if it is an http or https one. */
+export function photoRequestUrl(address: string, base: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch {
+    return undefined;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+}
+
+function isImage(response: Response): boolean {
+  const type = response.headers.get('content-type') ?? '';
+  return type.trim().toLowerCase().startsWith('image/');
+}
+
+/** Reads a body of at most `limit` bytes; cancels the download and throws once it is larger. */
+async function readLimited(response: Response, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  const body = response.body;
+  if (declared > limit) {
+    await body?.cancel().catch(() => {});
+    throw new Error('the photo is too large');
+  }
+  if (!body) return new Uint8Array(0);
+  const reader = body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      await reader.cancel().catch(() => {});
+      throw new Error('the photo is too large');
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * Downloads the photo at `address` (resolved against `base`): throws for an address that is not
+ * http(s), a failed response, one that is not an image, or a body larger than `maxPhotoBytes`.
+ */
+export async function fetchPhoto(
+  address: string,
+  base: string,
+  fetcher: typeof fetch = fetch,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const url = photoRequestUrl(address, base);
+  if (url === undefined) throw new Error('not an http(s) address');
+  const response = await fetcher(url, { credentials: 'omit' });
+  if (!response.ok || !isImage(response)) {
+    await response.body?.cancel().catch(() => {});
+    throw new Error(`not a photo: status ${response.status}`);
+  }
+  return readLimited(response, maxPhotoBytes);
+}
+
+async function writePhoto(name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+  const directory = await photosDirectory(true);
+  const existed = await directory.getFileHandle(name).then(
+    () => true,
+    () => false,
+  );
+  try {
+    const file = await directory.getFileHandle(name, { create: true });
     const writable = await file.createWritable();
     try {
       await writable.write(bytes);
@@ -68,19 +144,25 @@ async function saveFile(url: string, name: string): Promise<void> {
       await writable.abort().catch(() => {});
       throw thrown;
     }
-  });
+  } catch (thrown) {
+    // No half-written photo and no empty file where there was none.
+    if (!existed) await directory.removeEntry(name).catch(() => {});
+    throw thrown;
+  }
 }
 
 /**
- * Saves the content at `url` to `path`, overwriting a file already there. Returns at once; exactly
- * one of the callbacks runs later. Fails without downloading when the path names no valid file
- * in the storage root or the platform offers no storage.
+ * Saves the photo at `url` (resolved against the page) to `path`, overwriting a file already
+ * there. Returns at once; exactly one of the callbacks runs later. Fails without downloading when
+ * the path names no valid file in the storage root or the platform offers no storage, and without
+ * writing when the answer is no photo (see the top of this file).
  */
 export function downloadFile(url: string, path: string, onSuccess: () => void, onFailure: () => void): void {
   const name = fileNameOf(path);
   const run = async (): Promise<void> => {
     if (name === undefined || externalStorageRoot() === undefined) throw new Error('no such path');
-    await saveFile(url, name);
+    const bytes = await fetchPhoto(url, location.href);
+    await queueWrite(name, () => writePhoto(name, bytes));
   };
   run().then(
     () => onSuccess(),

@@ -7,9 +7,14 @@
 // page's worker may still hold the pool's access handles for a moment, so installing the VFS and
 // opening the file are retried a few times with a growing delay; a failed install keeps the
 // pool's files (preserveOnInitFailure). Where the browser lacks what the VFS needs, or it keeps
-// failing, the database is an in-memory one and the open answer says so ('memory').
+// failing, the database is an in-memory one and the open answer says so ('memory'). Closing
+// releases the pool's handles before the worker answers, so another tab can open the file next.
 
-import sqlite3InitModule, { type Database as SqliteDb, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database as SqliteDb,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { WorkerRequest, WorkerResponse } from '../store/engine';
 import {
   checkUserVersion,
@@ -30,6 +35,8 @@ const OPEN_ATTEMPTS = 6;
 const RETRY_DELAY_MS = 100;
 
 let core: EngineCore | null = null;
+/** The VFS's pool of file handles, while the database is on the durable file. */
+let pool: SAHPoolUtil | null = null;
 /** The group of the batch part that failed last: its later parts are skipped. */
 let failedGroup = -1;
 
@@ -51,13 +58,15 @@ async function openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<Sqlit
   if (!opfsAvailable()) return null;
   for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
     try {
-      const pool = await sqlite3.installOpfsSAHPoolVfs({
+      const installed = await sqlite3.installOpfsSAHPoolVfs({
         preserveOnInitFailure: true,
         // Not in the typings, but honoured: retry an install that failed before instead of
         // returning the cached failure.
         ...({ forceReinitIfPreviouslyFailed: true } as object),
       });
-      return new pool.OpfsSAHPoolDb(filename);
+      const db = new installed.OpfsSAHPoolDb(filename);
+      pool = installed;
+      return db;
     } catch {
       if (attempt < OPEN_ATTEMPTS) await sleep(RETRY_DELAY_MS * 2 ** (attempt - 1));
     }
@@ -105,6 +114,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     case 'close':
       core?.close();
       core = null;
+      // Give the file handles back at once, so that another tab can open the file right away.
+      pool?.pauseVfs();
+      pool = null;
       return { id, type: 'done' };
   }
 }

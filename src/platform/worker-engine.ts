@@ -155,7 +155,12 @@ function startWorker(options: EngineOpenOptions): Promise<Started> {
         ran += outcome.ran;
         results = results.concat(outcome.results);
         if (outcome.fatal) return { ran, results, fatal: outcome.fatal, committed: false };
-        if (outcome.error) return { ran, results, error: outcome.error, committed: false };
+        if (outcome.error) {
+          const { error, rolledBack } = outcome;
+          return rolledBack
+            ? { ran, results, error, rolledBack, committed: false }
+            : { ran, results, error, committed: false };
+        }
         if (outcome.committed) return { ran, results, committed: true };
       }
       return { ran, results, committed: false };

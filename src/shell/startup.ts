@@ -8,8 +8,7 @@ import { endApp, onBackButton } from '../platform/lifecycle';
 import { loaderOverlay } from '../platform/loader-overlay';
 import { emptyScrollers, handleScrolling } from '../platform/scroll';
 import { readWindowSizeSources } from '../platform/window-size';
-import { createWorkerEngine } from '../platform/worker-engine';
-import { dbObj, openStore } from '../store/connection';
+import { dbObj } from '../store/connection';
 import { errorCB } from '../store/errors';
 import { populateDB } from '../store/schema';
 import type { SqlResultSet, SqlTransaction } from '../store/types';
@@ -18,6 +17,7 @@ import { findForward } from './dispatcher';
 import { buildHomeMenu } from './home-menu';
 import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from '../feed/load-progress';
 import { computeMetrics, metrics, pickWindowSize } from './metrics';
+import { takeStore } from './store-ownership';
 import { assignIsAndroid, dialogTitle } from '../settings';
 
 /** True while the quit dialog is showing. */
@@ -28,8 +28,7 @@ export const mainDivName = 'main';
 /** Handler of the device-ready event; runs once. */
 export function initializeApp(): void {
   emptyScrollers();
-  openStore(createWorkerEngine);
-  dbObj.transaction(populateDB, errorCB, successPopulateDB);
+  takeStore(() => dbObj.transaction(populateDB, errorCB, successPopulateDB));
   onBackButton(exitApplication);
   attachLoaderView(loaderOverlay());
   showLoader();

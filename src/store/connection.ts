@@ -11,8 +11,8 @@
 // - estimated size 200000: accepted and not enforced (Web SQL also treated it as a hint).
 
 import type { Engine, EngineOpenOptions } from './engine';
-import { createDatabase } from './transactions';
-import { SqlErrorCode, type Database } from './types';
+import { createDatabase, refuseTransaction, type ClosableDatabase } from './transactions';
+import { SqlErrorCode, type Database, type SqlError } from './types';
 
 export const storeName = 'Database';
 export const storeVersion = '1.0';
@@ -29,22 +29,19 @@ export function userVersionOf(version: string): number {
   return found;
 }
 
-/** Before the store is opened every transaction fails, through its error callback. */
-const notOpen: Database = {
-  transaction(_body, errorCallback) {
-    queueMicrotask(() => {
-      try {
-        errorCallback?.({ code: SqlErrorCode.DATABASE, message: 'the store is not open' });
-      } catch {
-        // swallowed, as for every transaction error callback
-      }
-    });
-  },
-};
+/** A connection on which every transaction fails with `error`, through its error callback. */
+function failingDatabase(error: SqlError): Database {
+  return { transaction: (_body, errorCallback) => refuseTransaction(errorCallback, error) };
+}
 
-/** The one database connection. */
-export let dbObj: Database = notOpen;
+/** The one database connection. Before the store is opened every transaction fails. */
+export let dbObj: Database = failingDatabase({
+  code: SqlErrorCode.DATABASE,
+  message: 'the store is not open',
+});
 let opened = false;
+/** The connection that `openStore` made, which `closeStore` closes. */
+let ownConnection: ClosableDatabase | undefined;
 
 /**
  * Opens the store: "Database", version "1.0", its display name, size 200000, on the engine that
@@ -53,11 +50,25 @@ let opened = false;
  */
 export function openStore(createEngine: (options: EngineOpenOptions) => Engine): Database {
   if (!opened) {
-    useDatabase(
-      createDatabase(createEngine({ filename: storeName, userVersion: userVersionOf(storeVersion) })),
+    ownConnection = createDatabase(
+      createEngine({ filename: storeName, userVersion: userVersionOf(storeVersion) }),
     );
+    useDatabase(ownConnection);
   }
   return dbObj;
+}
+
+/**
+ * Closes the store that `openStore` opened, once the transactions requested so far have
+ * finished. From the call on, every transaction fails with `reason` until the store is opened
+ * again.
+ */
+export async function closeStore(reason: SqlError): Promise<void> {
+  const closing = ownConnection;
+  ownConnection = undefined;
+  dbObj = failingDatabase(reason);
+  opened = false;
+  await closing?.close(reason);
 }
 
 /** Makes `db` the store's connection (tests, Node, benches). */

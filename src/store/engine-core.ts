@@ -3,6 +3,11 @@
 //
 // Within a transaction, prepared statements are cached by their SQL text, so ten thousand
 // identical INSERTs are prepared once; the cache is finalized when the transaction ends.
+//
+// A statement text must hold exactly one statement, and not one that controls the transaction
+// (BEGIN, COMMIT, END, ROLLBACK, SAVEPOINT, RELEASE): the queue owns the transaction, and a COMMIT
+// slipped in would make a later failure unable to roll back the earlier writes. Such a text fails
+// as a statement (code SYNTAX), before anything of it runs.
 
 import type { Database as SqliteDb, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Batch, BatchOutcome, StatementResult } from './engine';
@@ -26,6 +31,8 @@ const SQLITE_ERROR = 1;
 const SQLITE_FULL = 13;
 const SQLITE_TOOBIG = 18;
 const SQLITE_CONSTRAINT = 19;
+/** The update hook's operation code of an inserted row. */
+const SQLITE_INSERT = 18;
 
 /** Maps a SQLite result code onto the Web SQL error codes. */
 export function webSqlCode(resultCode: number): number {
@@ -112,6 +119,59 @@ const countMismatch = {
   message: "number of '?'s in statement string does not match argument count",
 } as const;
 
+/** Statements that would end or nest the transaction that the queue keeps open. */
+const transactionControl = new Set(['BEGIN', 'COMMIT', 'END', 'ROLLBACK', 'SAVEPOINT', 'RELEASE']);
+
+/** The index of the first character at or after `from` that is not blank or part of a comment. */
+function skipBlanks(text: string, from: number): number {
+  let at = from;
+  for (;;) {
+    const char = text[at];
+    if (char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === '\f') {
+      at += 1;
+    } else if (char === '-' && text[at + 1] === '-') {
+      const end = text.indexOf('\n', at + 2);
+      at = end === -1 ? text.length : end + 1;
+    } else if (char === '/' && text[at + 1] === '*') {
+      const end = text.indexOf('*/', at + 2);
+      at = end === -1 ? text.length : end + 2;
+    } else {
+      return at;
+    }
+  }
+}
+
+/** The first keyword of a statement text, in upper case ('' when it starts with no word). */
+export function leadingKeyword(sql: string): string {
+  const start = skipBlanks(sql, 0);
+  return /^[A-Za-z_]+/.exec(sql.slice(start))?.[0].toUpperCase() ?? '';
+}
+
+/** Whether `tail` holds only blanks, comments and semicolons, i.e. no further statement. */
+export function isEmptyTail(tail: string): boolean {
+  let at = skipBlanks(tail, 0);
+  while (tail[at] === ';') at = skipBlanks(tail, at + 1);
+  return at >= tail.length;
+}
+
+/**
+ * Why the store refuses `sql`, whose first statement SQLite compiled from the text `first`, or
+ * null when it may run.
+ */
+export function refusal(sql: string, first: string): SqlError | null {
+  const keyword = leadingKeyword(first);
+  if (transactionControl.has(keyword)) {
+    return {
+      code: SqlErrorCode.SYNTAX,
+      message: `${keyword} is not allowed: the store runs the transaction`,
+    };
+  }
+  if (!isEmptyTail(sql.slice(first.length))) {
+    return { code: SqlErrorCode.SYNTAX, message: 'a statement text may hold only one statement' };
+  }
+  return null;
+}
+
 export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCore {
   const capi = sqlite3.capi;
   const pointer = db.pointer!;
@@ -119,10 +179,26 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
   let cache = new Map<string, CachedStatement>();
   let open = false;
 
-  function prepare(sql: string): CachedStatement {
+  /** True while the update hook watches a statement whose insert id is wanted. */
+  let inserted = false;
+  const onRowChange = sqlite3.wasm.installFunction('v(pippj)', (_context: number, operation: number) => {
+    if (operation === SQLITE_INSERT) inserted = true;
+  });
+  const watchInserts = (on: boolean): void => {
+    // The hook is installed only around a statement with a row callback, so bulk imports pay nothing.
+    capi.sqlite3_update_hook(pointer, (on ? onRowChange : 0) as unknown as () => void, 0);
+  };
+
+  /** The cached statement of `sql`, or the error that refuses it. */
+  function prepare(sql: string): CachedStatement | SqlError {
     let cached = cache.get(sql);
     if (!cached) {
       const stmt = db.prepare(sql);
+      const refused = refusal(sql, capi.sqlite3_sql(stmt.pointer!));
+      if (refused) {
+        stmt.finalize();
+        return refused;
+      }
       cached = {
         stmt,
         params: stmt.parameterCount,
@@ -147,26 +223,21 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
       stmt.reset();
       return { rows, rowsAffected: 0, insertId: undefined };
     }
-    // Tell "this statement inserted a row" from a stale last-insert rowid: clear it first and
-    // restore it when the statement inserted nothing.
-    const previousId = capi.sqlite3_last_insert_rowid(pointer);
-    capi.sqlite3_set_last_insert_rowid(pointer, 0n);
+    // The last-insert rowid may be stale (any rowid, 0 included, is a real one), so the update
+    // hook tells whether this statement inserted a row.
     const totalBefore = capi.sqlite3_total_changes(pointer);
+    inserted = false;
+    watchInserts(true);
     try {
       while (stmt.step()) rows.push(readRow(stmt));
       stmt.reset();
-    } catch (thrown) {
-      capi.sqlite3_set_last_insert_rowid(pointer, previousId);
-      throw thrown;
+    } finally {
+      watchInserts(false);
     }
     // Schema statements change nothing but leave sqlite3_changes() at its last value.
     const rowsAffected = capi.sqlite3_total_changes(pointer) !== totalBefore ? Number(db.changes()) : 0;
-    const lastId = capi.sqlite3_last_insert_rowid(pointer);
-    if (lastId === 0n) {
-      capi.sqlite3_set_last_insert_rowid(pointer, previousId);
-      return { rows, rowsAffected, insertId: undefined };
-    }
-    return { rows, rowsAffected, insertId: Number(lastId) };
+    const insertId = inserted ? Number(capi.sqlite3_last_insert_rowid(pointer)) : undefined;
+    return { rows, rowsAffected, insertId };
   }
 
   function rollback(): void {
@@ -211,7 +282,13 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
       let entry: CachedStatement | undefined;
       try {
         const index = ops[i]!;
-        entry = entries[index] ??= prepare(sql[index]!);
+        let prepared = entries[index];
+        if (!prepared) {
+          const found = prepare(sql[index]!);
+          if (!('stmt' in found)) return { ran: i, results, error: found, committed: false };
+          prepared = entries[index] = found;
+        }
+        entry = prepared;
         const values = args[i]!;
         if (values.length !== entry.params)
           return { ran: i, results, error: countMismatch, committed: false };
@@ -228,7 +305,13 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
         }
       } catch (thrown) {
         entry?.stmt.resetNoThrow();
-        return { ran: i, results, error: toSqlError(thrown), committed: false };
+        const error = toSqlError(thrown);
+        if (open && capi.sqlite3_get_autocommit(pointer) !== 0) {
+          // SQLite ended the transaction on this error: later statements must not run outside it.
+          rollback();
+          return { ran: i, results, error, rolledBack: true, committed: false };
+        }
+        return { ran: i, results, error, committed: false };
       }
     }
     if (batch.commit) {
@@ -242,6 +325,7 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
   function close(): void {
     rollback();
     db.close();
+    sqlite3.wasm.uninstallFunction(onRowChange);
   }
 
   return { run, commit, rollback, close };

@@ -43,8 +43,10 @@ export interface BatchOutcome {
   readonly ran: number;
   /** One entry per statement that ran: its result if it was wanted, else null. */
   readonly results: readonly (StatementResult | null)[];
-  /** The error of statement number `ran`, if it failed. The transaction stays open. */
+  /** The error of statement number `ran`, if it failed. The transaction stays open, unless… */
   readonly error?: SqlError;
+  /** …with `error`: SQLite rolled the whole transaction back itself (a full disk, for one). */
+  readonly rolledBack?: boolean;
   /** The transaction could not begin or commit; it is closed (rolled back) already. */
   readonly fatal?: SqlError;
   /** True when the batch committed the transaction. */

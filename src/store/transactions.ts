@@ -14,6 +14,9 @@
 // 7. Transactions run one at a time, in request order; one requested from inside another's
 //    callbacks queues behind it.
 //
+// When SQLite itself rolls the transaction back on a statement's error (a full disk, for one),
+// the statement error callback still runs, but the transaction fails whatever it returns.
+//
 // Which error a failed transaction reports: the failing statement's own error when it had no
 // statement error callback or that callback returned anything but `false`; code UNKNOWN (0) when
 // the body, a row callback or a statement error callback threw; the engine's error when the
@@ -27,9 +30,13 @@
 // body, a row callback, a statement error callback), as in Web SQL. Any other call, in particular
 // on a transaction that has finished, throws an Error named "InvalidStateError" and queues nothing.
 //
+// Closing (`close`): the transactions requested so far run to their end, then the engine closes;
+// every transaction requested from then on fails with the reason given, without running.
+//
 // Exceptions thrown by the app's transaction error and success callbacks are swallowed: they
-// cannot break the queue. Values bound are copied when the statement is queued; undefined binds
-// as null, a boolean as 1 or 0, and anything else that is not a text, a number or null as its text.
+// cannot break the queue. Values bound are copied when the statement is queued; a Uint8Array binds
+// as a blob, undefined as null, a boolean as 1 or 0, and anything else that is not a text, a number
+// or null as its text.
 
 import type { Batch, BatchOutcome, Engine, StatementResult } from './engine';
 import {
@@ -81,7 +88,8 @@ function toValue(value: unknown): SqlValue {
     case 'boolean':
       return value ? 1 : 0;
     default:
-      return value === null ? null : String(value);
+      if (value === null) return null;
+      return value instanceof Uint8Array ? value.slice() : String(value);
   }
 }
 
@@ -147,10 +155,26 @@ function safely(callback: (() => void) | undefined): void {
   }
 }
 
+/** A Database that can be closed cleanly. */
+export interface ClosableDatabase extends Database {
+  /** Settles once the transactions requested so far have finished and the engine is closed. */
+  close(reason: SqlError): Promise<void>;
+}
+
+/** Runs a transaction's error callback with `error`, later, as the store always answers. */
+export function refuseTransaction(
+  errorCallback: TransactionErrorCallback | undefined,
+  error: SqlError,
+): void {
+  queueMicrotask(() => safely(errorCallback && (() => errorCallback(error))));
+}
+
 /** A Database on `engine`, usable at once; transactions wait until the engine is open. */
-export function createDatabase(engine: Engine): Database {
+export function createDatabase(engine: Engine): ClosableDatabase {
   const queue: TransactionRequest[] = [];
-  let draining = false;
+  let draining: Promise<void> | null = null;
+  let refusal: SqlError | null = null;
+  let closing: Promise<void> | null = null;
 
   async function drain(): Promise<void> {
     // Always yields before the first body runs: transaction() returns before any callback.
@@ -170,7 +194,7 @@ export function createDatabase(engine: Engine): Database {
         // not reached: runTransaction catches what the app and the engine throw
       }
     }
-    draining = false;
+    draining = null;
   }
 
   async function runTransaction(request: TransactionRequest): Promise<void> {
@@ -242,9 +266,11 @@ export function createDatabase(engine: Engine): Database {
       inCallback = false;
       if (failure || !outcome.error) continue;
 
-      // A statement failed (rule 3): it goes on only if its error callback returns exactly false.
+      // A statement failed (rule 3): it goes on only if its error callback returns exactly false,
+      // and only while the transaction is still open.
       const failed = statements[ran]!;
       const error = outcome.error;
+      if (outcome.rolledBack) closed = true;
       let goOn = false;
       if (failed.errorCallback) {
         inCallback = true;
@@ -256,7 +282,7 @@ export function createDatabase(engine: Engine): Database {
         inCallback = false;
       }
       if (failure) break;
-      if (!goOn) {
+      if (!goOn || closed) {
         failure = error;
         break;
       }
@@ -291,15 +317,25 @@ export function createDatabase(engine: Engine): Database {
 
   return {
     transaction(body, errorCallback, successCallback) {
+      const onError = typeof errorCallback === 'function' ? errorCallback : undefined;
+      if (refusal) {
+        refuseTransaction(onError, refusal);
+        return;
+      }
       queue.push({
         body,
-        errorCallback: typeof errorCallback === 'function' ? errorCallback : undefined,
+        errorCallback: onError,
         successCallback: typeof successCallback === 'function' ? successCallback : undefined,
       });
-      if (!draining) {
-        draining = true;
-        void drain();
-      }
+      draining ??= drain();
+    },
+    close(reason) {
+      refusal ??= reason;
+      closing ??= (async () => {
+        while (draining) await draining;
+        await engine.close().catch(() => {});
+      })();
+      return closing;
     },
   };
 }

@@ -2,8 +2,8 @@
 // transaction with an error and a success callback, and every statement binds its values to
 // `?` placeholders.
 
-/** A value that a statement binds or a row holds. */
-export type SqlValue = string | number | null;
+/** A value that a statement binds or a row holds; a blob is a Uint8Array. */
+export type SqlValue = string | number | null | Uint8Array;
 
 /** One result row, read by column name. A column that a left join did not fill reads as null. */
 export type Row = Readonly<Record<string, SqlValue>>;

@@ -758,7 +758,7 @@ describe('expert photos', () => {
     expect(downloads.calls.map((call) => call.path)).toEqual(['/photos/Kept']);
   });
 
-  test('an expert named for two events gets two rows and two downloads to one path', async () => {
+  test('an expert named for two events gets two rows and one download', async () => {
     insertEvents([
       event(1, { RelatedExpertChefs: [expert(5, 'Twice')] }),
       event(2, { RelatedExpertChefs: [expert(5, 'Twice')] }),
@@ -770,7 +770,31 @@ describe('expert photos', () => {
       ['1', '5'],
       ['2', '5'],
     ]);
-    expect(downloads.calls.map((call) => call.path)).toEqual(['/photos/Twice', '/photos/Twice']);
+    expect(downloads.calls).toEqual([{ url: '/photos/5.png', path: '/photos/Twice' }]);
+  });
+
+  test('one download per distinct name and address within one import, again at the next', async () => {
+    const programme = [
+      event(1, {
+        RelatedExpertChefs: [expert(5, 'Same', '/photos/a.png'), expert(6, 'Other', '/photos/a.png')],
+      }),
+      event(2, {
+        RelatedExpertChefs: [expert(5, 'Same', '/photos/a.png'), expert(5, 'Same', '/photos/b.png')],
+      }),
+      event(3, { RelatedExpertChefs: [expert(6, 'Other', '/photos/a.png')] }),
+    ];
+    insertEvents(programme);
+    await settle();
+    const first = [
+      { url: '/photos/a.png', path: '/photos/Same' },
+      { url: '/photos/a.png', path: '/photos/Other' },
+      { url: '/photos/b.png', path: '/photos/Same' },
+    ];
+    expect(downloads.calls).toEqual(first);
+    expect(await counts()).toMatchObject({ EVENT_CHEF: 5 });
+    insertEvents(programme);
+    await settle();
+    expect(downloads.calls).toEqual([...first, ...first]);
   });
 
   test('a failed download hides the loader and changes nothing else', async () => {
@@ -917,6 +941,11 @@ describe('the sample edition of the demo service', () => {
       EXHIBITORS: 300,
       CATEGORY: 18,
     });
-    expect(downloads.calls).toHaveLength(experts.filter((x) => x.Image !== '').length);
+    // One download per distinct expert name and photo address.
+    const photos = new Set(experts.filter((x) => x.Image !== '').map((x) => `${x.Name}\n${x.Image}`));
+    expect(downloads.calls).toHaveLength(photos.size);
+    expect(
+      new Set(downloads.calls.map((call) => `${call.path.slice('/photos/'.length)}\n${call.url}`)),
+    ).toEqual(photos);
   });
 });

@@ -1,8 +1,9 @@
 // The store's transaction queue and schema, on the in-memory engine.
 
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { splitBatch } from '../../src/platform/worker-engine';
-import { dbObj, useDatabase, userVersionOf } from '../../src/store/connection';
+import { closeStore, dbObj, openStore, useDatabase, userVersionOf } from '../../src/store/connection';
+import { deferredEngine } from '../../src/store/deferred-engine';
 import type { Batch, BatchOutcome, Engine } from '../../src/store/engine';
 import { checkUserVersion, webSqlCode } from '../../src/store/engine-core';
 import { createMemoryEngine, openMemoryDb } from '../../src/store/memory-engine';
@@ -364,12 +365,123 @@ describe('failing statements (rules 3 and 5)', () => {
     expect(await favorites(db)).toEqual(['before', 'after', 'from error callback']);
   });
 
+  test('a full database fails the transaction even when the error callback asks to go on', async () => {
+    const db = await freshDb();
+    const [{ page_count: pages }] = (await query(db, 'PRAGMA page_count')) as [{ page_count: number }];
+    await run(db, (tx) => tx.executeSql(`PRAGMA max_page_count = ${pages}`));
+    const seen: number[] = [];
+    const outcome = await run(db, (tx) => {
+      for (let i = 0; i < 1000; i++) {
+        tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', [`filler-${i}`], undefined, (_tx, error) => {
+          seen.push(error.code);
+          return false;
+        });
+      }
+    });
+    // SQLite rolled the transaction back on the first full page: nothing after it may run on its own.
+    expect(outcome).toEqual({
+      ok: false,
+      error: { code: SqlErrorCode.QUOTA, message: 'database or disk is full' },
+    });
+    expect(seen).toEqual([SqlErrorCode.QUOTA]);
+    expect(await favorites(db)).toEqual([]);
+  });
+
   test('the failing statement reports its own error to the transaction error callback', async () => {
     const db = await freshDb();
     const outcome = await run(db, (tx) =>
       tx.executeSql('SELECT * FROM NO_SUCH_TABLE', [], undefined, () => true),
     );
     expect(outcome).toEqual({ ok: false, error: { code: 5, message: 'no such table: NO_SUCH_TABLE' } });
+  });
+});
+
+describe('statement texts the store refuses', () => {
+  // Each refused text fails as a statement: its error callback sees the error, and the writes
+  // queued before it in the same transaction are rolled back with everything else.
+  test.each([
+    ['two statements', "INSERT INTO MYFAVORITES VALUES ('second'); INSERT INTO MYFAVORITES VALUES ('third')"],
+    ['a statement after a comment', 'SELECT 1; /* then */ DELETE FROM MYFAVORITES'],
+    ['an invalid second statement', 'SELECT 1; garbage'],
+    ['BEGIN', 'BEGIN'],
+    ['BEGIN IMMEDIATE', 'begin immediate transaction'],
+    ['COMMIT', 'COMMIT'],
+    ['END', 'END TRANSACTION'],
+    ['ROLLBACK', 'ROLLBACK'],
+    ['SAVEPOINT', 'SAVEPOINT s1'],
+    ['RELEASE', 'RELEASE s1'],
+    ['ROLLBACK TO', 'ROLLBACK TO s1'],
+    ['COMMIT after a comment', '-- finish early\n /* really */ COMMIT;'],
+    ['COMMIT after a statement', "INSERT INTO MYFAVORITES VALUES ('second'); COMMIT"],
+  ])('%s: refused with a statement error, and nothing of the transaction is kept', async (_name, sql) => {
+    const db = await freshDb();
+    const seen: SqlError[] = [];
+    const outcome = await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['first']);
+      tx.executeSql(sql, [], undefined, (_tx, error) => {
+        seen.push(error);
+      });
+      tx.executeSql('INSERT INTO NO_SUCH_TABLE VALUES (?)', [1]);
+    });
+    expect(seen).toEqual([{ code: SqlErrorCode.SYNTAX, message: expect.any(String) }]);
+    expect(outcome).toEqual({ ok: false, error: seen[0] });
+    expect(await favorites(db)).toEqual([]);
+  });
+
+  test('a refused statement whose error callback returns false lets the transaction go on', async () => {
+    const db = await freshDb();
+    const outcome = await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['first']);
+      tx.executeSql('COMMIT', [], undefined, () => false);
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['second']);
+      tx.executeSql('INSERT INTO NO_SUCH_TABLE VALUES (?)', [1]);
+    });
+    expect(outcome.ok).toBe(false);
+    // The COMMIT did not run: the later failure still rolls back both writes.
+    expect(await favorites(db)).toEqual([]);
+  });
+
+  test.each([
+    ['a trailing semicolon', 'SELECT 1 AS one;'],
+    ['trailing blanks, semicolons and comments', 'SELECT 1 AS one ; ; -- done\n/* end */  '],
+    ['a semicolon inside a text', "SELECT 1 AS one WHERE 'a;b' <> ''"],
+    ['a leading comment', '/* BEGIN */ SELECT 1 AS one'],
+    ['a column named like a keyword', 'SELECT 1 AS "commit"'],
+  ])('%s is one statement and runs', async (_name, sql) => {
+    const db = await freshDb();
+    const rows = await query(db, sql);
+    expect(rows).toHaveLength(1);
+  });
+});
+
+describe('bound values', () => {
+  test('a Uint8Array binds as a blob and reads back as the same bytes', async () => {
+    const db = await freshDb();
+    const bytes = new Uint8Array([0, 1, 2, 255]);
+    await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MESSAGES_READ VALUES (?, ?)', [bytes, 1]);
+      bytes[0] = 9; // bound as it was when queued
+    });
+    const rows = await query(db, 'SELECT msgs_code, typeof(msgs_code) AS kind FROM MESSAGES_READ');
+    expect(rows).toEqual([{ msgs_code: new Uint8Array([0, 1, 2, 255]), kind: 'blob' }]);
+    const stored = rows[0]!.msgs_code ?? null;
+    expect(await query(db, 'SELECT count(*) AS n FROM MESSAGES_READ WHERE msgs_code = ?', [stored])).toEqual([
+      { n: 1 },
+    ]);
+  });
+
+  test('insertId is the rowid of the inserted row, 0 and negative ones included', async () => {
+    const db = await freshDb();
+    const ids: (number | undefined)[] = [];
+    const note = (_tx: SqlTransaction, result: { insertId: number | undefined }) => ids.push(result.insertId);
+    await run(db, (tx) => {
+      tx.executeSql('INSERT INTO MYFAVORITES (rowid, fav_sev_id) VALUES (?, ?)', [7, 'seven'], note);
+      tx.executeSql('INSERT INTO MYFAVORITES (rowid, fav_sev_id) VALUES (?, ?)', [0, 'zero'], note);
+      tx.executeSql('UPDATE MYFAVORITES SET fav_sev_id = ? WHERE rowid = ?', ['nil', 0], note);
+      tx.executeSql('INSERT INTO MYFAVORITES (rowid, fav_sev_id) VALUES (?, ?)', [-3, 'minus'], note);
+      tx.executeSql('SELECT * FROM MYFAVORITES', [], note);
+    });
+    expect(ids).toEqual([7, 0, undefined, -3, undefined]);
   });
 });
 
@@ -652,6 +764,90 @@ describe('opening', () => {
     const db = await freshDb();
     useDatabase(db);
     expect(dbObj).toBe(db);
+  });
+});
+
+describe('closing (a hand-over to another tab)', () => {
+  const reason = { code: SqlErrorCode.DATABASE, message: 'the store is open in another tab' };
+  // Other tests hand the connection a database of their own; start from a closed store.
+  beforeEach(() => closeStore(reason));
+
+  test('the transactions requested before closing finish first; later ones fail with the reason', async () => {
+    const log: string[] = [];
+    const engine = spyEngine(createMemoryEngine({ userVersion: 1 }), log);
+    const db = openStore(() => ({ ...engine, close: async () => void log.push('engine closed') }));
+    const schema = run(db, populateDB);
+    const write = run(db, (tx) =>
+      tx.executeSql('SELECT count(*) AS n FROM MYFAVORITES', [], (tx2) =>
+        tx2.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['queued before']),
+      ),
+    ).then((outcome) => (log.push('write done'), outcome));
+    let followUp: Promise<Outcome> | undefined;
+    const chained = new Promise<Outcome>((resolve) =>
+      db.transaction(
+        () => {},
+        (error) => resolve({ ok: false, error }),
+        () => {
+          // requested by a transaction that was queued before, but only after closing began
+          followUp = run(db, (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['too late']));
+          resolve({ ok: true });
+        },
+      ),
+    );
+    const closed = closeStore(reason).then(() => log.push('closed'));
+    const afterClose = run(dbObj, (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['after']));
+    const onOldHandle = run(db, () => log.push('body of a refused transaction'));
+
+    expect(await schema).toEqual({ ok: true });
+    expect(await write).toEqual({ ok: true });
+    expect(await chained).toEqual({ ok: true });
+    await closed;
+    expect(await followUp).toEqual({ ok: false, error: reason });
+    expect(await afterClose).toEqual({ ok: false, error: reason });
+    expect(await onOldHandle).toEqual({ ok: false, error: reason });
+    expect(log.filter((entry) => !entry.startsWith('commit'))).toEqual([
+      'write done',
+      'engine closed',
+      'closed',
+    ]);
+  });
+
+  test('the store can be opened again after closing', async () => {
+    openStore(() => createMemoryEngine({ userVersion: 1 }));
+    await closeStore(reason);
+    expect(await run(dbObj, () => {})).toEqual({ ok: false, error: reason });
+    openStore(() => createMemoryEngine({ userVersion: 1 }));
+    expect(await run(dbObj, populateDB)).toEqual({ ok: true });
+    expect(await favorites(dbObj)).toEqual([]);
+  });
+});
+
+describe('a store whose engine comes later (start-up before the tab owns the database)', () => {
+  const reason = { code: SqlErrorCode.DATABASE, message: 'the app is open in another tab' };
+
+  test('transactions requested before the engine is known wait, and then run in request order', async () => {
+    const pending = deferredEngine();
+    const db = createDatabase(pending.engine);
+    const schema = run(db, populateDB);
+    const write = run(db, (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['early']));
+    const read = query(db, 'SELECT fav_sev_id FROM MYFAVORITES');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(pending.settled()).toBe(false);
+    pending.settle(createMemoryEngine({ userVersion: 1 }));
+    expect(await schema).toEqual({ ok: true });
+    expect(await write).toEqual({ ok: true });
+    expect(await read).toEqual([{ fav_sev_id: 'early' }]);
+  });
+
+  test('refused, every transaction fails with the reason and writes nothing anywhere', async () => {
+    const pending = deferredEngine();
+    const db = createDatabase(pending.engine);
+    const before = run(db, (tx) => tx.executeSql('CREATE TABLE T (a)'));
+    pending.refuse(reason);
+    // A later engine cannot be slipped in: the decision stands.
+    pending.settle(createMemoryEngine({ userVersion: 1 }));
+    expect(await before).toEqual({ ok: false, error: reason });
+    expect(await run(db, () => {})).toEqual({ ok: false, error: reason });
   });
 });
 

@@ -1,0 +1,99 @@
+// The store's life in this tab: it opens once this tab owns the database (platform/tab-ownership.ts),
+// closes when another tab takes it over, and tells the visitor where their additions go.
+//
+// - At start-up the store's transactions wait until it is known whether this tab owns the
+//   database, so that nothing asked early fails or goes to a file that another tab holds.
+// - A tab that starts while another owns the database shows a notice with a button to use the app
+//   here instead; it opens the store and runs the start (`firstStart`) again once it owns it.
+// - A tab that hands the database over lets its queued transactions finish, closes the store and
+//   shows the same notice; taking it back reopens the store on the file as the other tab left it.
+// - A store that opens in memory (this browser cannot keep the file) is told once, and the tab
+//   leaves the hand-over: there is nothing in it that another tab could use.
+// - A store that opens on the durable file asks for persistent storage.
+
+import { showMessageBox, showNotice, type OpenNotice } from '../platform/dialogs';
+import { askPersistentStorage } from '../platform/persistent-storage';
+import { claimDatabase, leaveHandOver, takeOverDatabase } from '../platform/tab-ownership';
+import { createWorkerEngine } from '../platform/worker-engine';
+import { deferredEngine, type DeferredEngine } from '../store/deferred-engine';
+import type { Engine, EngineOpenOptions, StoreBackend } from '../store/engine';
+import { closeStore, openStore } from '../store/connection';
+import { SqlErrorCode } from '../store/types';
+
+export const inAnotherTabText = 'TALVIN is open in another tab. Use it here instead?';
+export const useHereLabel = 'Use here';
+export const notKeptText = 'Favourites, calendar entries and read marks will not be kept on this browser.';
+
+const handedOver = { code: SqlErrorCode.DATABASE, message: 'the app is open in another tab' };
+
+let toldNotKept = false;
+let notice: OpenNotice | undefined;
+/** The connection made at start-up, before it is known whether this tab owns the database. */
+let startUp: DeferredEngine | undefined;
+let startUpOptions: EngineOpenOptions | undefined;
+/** Set when the first start ran on a store that was then refused: it runs again once owned. */
+let startAgain: (() => void) | undefined;
+
+function showInAnotherTab(): void {
+  notice ??= showNotice(inAnotherTabText, useHereLabel, takeOverDatabase);
+}
+
+function afterOpening(backend: StoreBackend): void {
+  if (backend === 'opfs-sahpool') {
+    askPersistentStorage();
+    return;
+  }
+  leaveHandOver();
+  if (toldNotKept) return;
+  toldNotKept = true;
+  showMessageBox(notKeptText);
+}
+
+function openEngine(options: EngineOpenOptions): Engine {
+  const engine = createWorkerEngine(options);
+  void engine.backend.then(afterOpening);
+  return engine;
+}
+
+function owned(): void {
+  notice?.close();
+  notice = undefined;
+  if (startUp && !startUp.settled() && startUpOptions) {
+    startUp.settle(openEngine(startUpOptions));
+    return;
+  }
+  openStore(openEngine);
+  const start = startAgain;
+  startAgain = undefined;
+  start?.();
+}
+
+function heldElsewhere(firstStart: () => void): void {
+  if (startUp && !startUp.settled()) {
+    // What was asked of the store so far fails: it would have been written where nothing is kept.
+    startUp.refuse(handedOver);
+    startAgain = firstStart;
+    void closeStore(handedOver);
+  }
+  showInAnotherTab();
+}
+
+/**
+ * Opens the store and runs `firstStart` on it at once; its transactions wait until it is known
+ * whether this tab owns the database. They then run on it, or fail, and `firstStart` runs again
+ * once this tab has taken the database over.
+ */
+export function takeStore(firstStart: () => void): void {
+  const deferred = deferredEngine();
+  startUp = deferred;
+  openStore((options) => {
+    startUpOptions = options;
+    return deferred.engine;
+  });
+  firstStart();
+  claimDatabase({
+    owned,
+    heldElsewhere: () => heldElsewhere(firstStart),
+    handOver: () => closeStore(handedOver),
+  });
+}

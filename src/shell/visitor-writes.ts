@@ -1,0 +1,36 @@
+// The visitor's own writes: favourites, read marks, schedule entries. A screen shows such a change
+// at once; when the store cannot keep it (storage full, storage gone, the app open in another
+// tab), the screen is put back as the store holds it and a message box says so. A failed write
+// is never shown as done.
+
+import { showMessageBox } from '../platform/dialogs';
+import { dbObj } from '../store/connection';
+import { SqlErrorCode, type SqlError, type TransactionBody } from '../store/types';
+
+export const changeNotSavedText = 'The change could not be saved.';
+export const storageFullText = 'The change could not be saved: the storage is full.';
+
+/** True while a failure message shows or waits: failures in a row give one message. */
+let telling = false;
+
+/**
+ * Runs `body` as one write transaction. If it fails, `revert` puts the screen back as it was
+ * before the change (the stored state) and the visitor is told; otherwise `saved` runs.
+ */
+export function saveVisitorChange(body: TransactionBody, revert: () => void, saved?: () => void): void {
+  dbObj.transaction(body, (error) => visitorChangeFailed(error, revert), saved);
+}
+
+/** What a failed visitor write does: `revert`, then the message box. For writes made otherwise. */
+export function visitorChangeFailed(error: SqlError, revert: () => void): void {
+  try {
+    revert();
+  } catch {
+    // the message still tells the visitor
+  }
+  if (telling) return;
+  telling = true;
+  showMessageBox(error.code === SqlErrorCode.QUOTA ? storageFullText : changeNotSavedText, () => {
+    telling = false;
+  });
+}
