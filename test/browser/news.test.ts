@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, onScreen, openApp } from './harness';
+import { fixtureUrl, launchBrowser, onScreen, openApp, openFixture } from './harness';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -211,6 +211,29 @@ describe('the message lists', () => {
       expect(await listArea(page).innerHTML()).toBe('');
     }
     expect(await openDialog(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('a read mark the store cannot keep', () => {
+  test('puts the icon back to unread and tells the visitor once', async () => {
+    const page = await openFixture(browser, fixtureUrl('instrumented'), (p) => serveNews(p, showNews), {
+      feed: 'live',
+    });
+    await expect.poll(() => openDialog(page).count(), { timeout: 30_000 }).toBe(1);
+    await page.evaluate(() =>
+      window.fixture.execute(
+        "CREATE TRIGGER refuse_marks BEFORE INSERT ON MESSAGES_READ BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      ),
+    );
+    await openDialog(page).getByRole('button', { name: 'Show' }).click();
+    await listShown(page);
+    await tapStatus(page, "Chef's Table");
+    await expect
+      .poll(() => openDialog(page).innerText(), { timeout: 15_000 })
+      .toContain('The change could not be saved.');
+    expect(await rows(page)).toContain("unread Chef's Table Tonight");
+    expect(await openDialog(page).count()).toBe(1);
     await page.context().close();
   });
 });

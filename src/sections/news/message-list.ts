@@ -14,6 +14,7 @@ import { showDays } from '../../settings';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { keyedRow } from '../../shell/tap-rule';
+import { visitorChangeFailed } from '../../shell/visitor-writes';
 import { dbObj } from '../../store/connection';
 import { errorCB } from '../../store/errors';
 import {
@@ -23,6 +24,7 @@ import {
   readListedMessages,
   updateAllRead,
   type ListedMessage,
+  type WriteSettled,
 } from './message-store';
 import { showsRead, statusPicture, switchIcons } from './read-icons';
 
@@ -121,16 +123,26 @@ export function designMessagesGrid(messages: readonly ListedMessage[]): void {
   );
 }
 
+/** Tells the visitor of a read mark the store did not keep, once the icons show the stored state. */
+function toldOnFailure(settled: WriteSettled): WriteSettled {
+  return (saved, error) => {
+    settled(saved, error);
+    if (error) visitorChangeFailed(error, () => {});
+  };
+}
+
 /** Toggles one listed message, as its icon shows it: read becomes unread, unread becomes read. */
 export function markAsRead(icon: HTMLElement, key: string): void {
   const read = !showsRead(icon);
-  switchIcons([icon], read, (settled) => (read ? insertRead(key, settled) : deleteRead(key, settled)));
+  switchIcons([icon], read, (settled) =>
+    read ? insertRead(key, toldOnFailure(settled)) : deleteRead(key, toldOnFailure(settled)),
+  );
 }
 
 /** Marks every stored message read; every listed row shows the read icon. */
 export function markAllAsRead(): void {
   const icons = [...(document.getElementById(listArea)?.querySelectorAll<HTMLElement>('.news-status') ?? [])];
-  switchIcons(icons, true, updateAllRead);
+  switchIcons(icons, true, (settled) => updateAllRead(toldOnFailure(settled)));
 }
 
 /** Opens a message on its own page; the header stays the list's, and the read mark is left as it is. */

@@ -4,7 +4,7 @@
 
 import type { MsgStatusCriteria } from '../../shell/navigation';
 import { dbObj } from '../../store/connection';
-import type { Row, SqlResultSet, SqlTransaction, SqlValue } from '../../store/types';
+import type { Row, SqlError, SqlResultSet, SqlTransaction, SqlValue } from '../../store/types';
 import { messageKeyArgs, messageKeySql, unreadConditionSql } from './unread';
 
 export interface StoreQuery {
@@ -94,15 +94,18 @@ const markUnmarkedReadSql =
   `INSERT INTO MESSAGES_READ (msgs_code, msgs_status) SELECT DISTINCT ${messageKeySql}, 1 ` +
   `FROM MESSAGES m WHERE ${unreadConditionSql}`;
 
-/** Told whether a write was saved (its transaction committed) or left the store unchanged. */
-export type WriteSettled = (saved: boolean) => void;
+/**
+ * Told whether a write was saved (its transaction committed) or left the store unchanged, with
+ * the store's error in that case.
+ */
+export type WriteSettled = (saved: boolean, error?: SqlError) => void;
 
 const ignoreOutcome: WriteSettled = () => {};
 
 function write(body: (tx: SqlTransaction) => void, settled: WriteSettled): void {
   dbObj.transaction(
     body,
-    () => settled(false),
+    (error) => settled(false, error),
     () => settled(true),
   );
 }
