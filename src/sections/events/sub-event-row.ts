@@ -63,20 +63,25 @@ function partsOf(row: EventRow): RowParts {
   };
 }
 
-// One flat template per layout: the lists hold hundreds of rows.
+// The star's cell: the picture is the favourite's state, which `addToFavorite` reads and flips.
+function starCell(p: RowParts): TemplateResult {
+  return html`<td class="star-cell" style=${p.cellWidth}>
+    <button type="button" class="star-button" aria-pressed=${p.full}>
+      <img
+        class=${starClass}
+        src=${p.full ? fullStarPicture : emptyStarPicture}
+        alt=${p.full ? 'Favourite' : 'Not a favourite'}
+        style="width: ${p.edge}; height: ${p.edge}"
+      />
+    </button>
+  </td>`;
+}
+
+// One flat template per layout, apart from the star's cell: the lists hold hundreds of rows.
 function byDayRow(row: EventRow, p: RowParts): TemplateResult {
   return html`<tbody class="list-item sub-event-item byDay" data-key=${row.sev_id}>
     <tr class="star-line" @click=${p.toggle}>
-      <td class="star-cell" style=${p.cellWidth}>
-        <button type="button" class="star-button" aria-pressed=${p.full}>
-          <img
-            class=${starClass}
-            src=${p.full ? fullStarPicture : emptyStarPicture}
-            alt=${p.full ? 'Favourite' : 'Not a favourite'}
-            style="width: ${p.edge}; height: ${p.edge}"
-          />
-        </button>
-      </td>
+      ${starCell(p)}
       <td class="list-heading">${row.ev_name}</td>
     </tr>
     <tr>
@@ -100,16 +105,7 @@ function byDayRow(row: EventRow, p: RowParts): TemplateResult {
 function byEventRow(row: EventRow, p: RowParts): TemplateResult {
   return html`<tbody class="list-item sub-event-item byEvent" data-key=${row.sev_id}>
     <tr class="star-line" @click=${p.toggle}>
-      <td class="star-cell" style=${p.cellWidth}>
-        <button type="button" class="star-button" aria-pressed=${p.full}>
-          <img
-            class=${starClass}
-            src=${p.full ? fullStarPicture : emptyStarPicture}
-            alt=${p.full ? 'Favourite' : 'Not a favourite'}
-            style="width: ${p.edge}; height: ${p.edge}"
-          />
-        </button>
-      </td>
+      ${starCell(p)}
       <td class="list-detail">${row.sev_name}</td>
     </tr>
     <tr>
@@ -136,16 +132,7 @@ function byEventRow(row: EventRow, p: RowParts): TemplateResult {
 function favoriteRow(row: EventRow, p: RowParts): TemplateResult {
   return html`<tbody class="list-item sub-event-item favorites" data-key=${row.sev_id}>
     <tr class="star-line" @click=${p.toggle}>
-      <td class="star-cell" style=${p.cellWidth}>
-        <button type="button" class="star-button" aria-pressed=${p.full}>
-          <img
-            class=${starClass}
-            src=${p.full ? fullStarPicture : emptyStarPicture}
-            alt=${p.full ? 'Favourite' : 'Not a favourite'}
-            style="width: ${p.edge}; height: ${p.edge}"
-          />
-        </button>
-      </td>
+      ${starCell(p)}
       <td class="list-heading">${row.ev_name}</td>
     </tr>
     <tr>
