@@ -88,11 +88,14 @@ export function validateExSearch(): void {
 
 // Renderers
 
+// The pictures carry their (square) size, so the row's height is known before they have loaded.
 function legend(): TemplateResult {
   const edge = `${metrics.favStartDim}px`;
   return html`<table class="ex-legend" role="presentation">
     <tr>
-      <td class="ex-legend-picture"><img src=${fullStarPicture} alt="" style="width: ${edge}" /></td>
+      <td class="ex-legend-picture">
+        <img src=${fullStarPicture} alt="" style="width: ${edge}; height: ${edge}" />
+      </td>
       <td class="ex-legend-text">Favorites</td>
       <td class="ex-search" rowspan="2">
         <input
@@ -104,12 +107,14 @@ function legend(): TemplateResult {
           @keydown=${runScript}
         />
         <button type="button" class="ex-search-button" @click=${validateExSearch}>
-          <img id="searchIdEx" src=${searchPicture} alt="Search" width="25" />
+          <img id="searchIdEx" src=${searchPicture} alt="Search" width="25" height="25" />
         </button>
       </td>
     </tr>
     <tr>
-      <td class="ex-legend-picture"><img src=${agendaLegendPicture} alt="" style="width: ${edge}" /></td>
+      <td class="ex-legend-picture">
+        <img src=${agendaLegendPicture} alt="" style="width: ${edge}; height: ${edge}" />
+      </td>
       <td class="ex-legend-text">Scheduled</td>
     </tr>
     <tr>
