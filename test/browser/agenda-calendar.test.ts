@@ -105,6 +105,26 @@ describe('adding a sub-event to the agenda', () => {
   }, 60_000);
 });
 
+describe('a sub-event name with apostrophes', () => {
+  test('is listed with them, and its calendar notes arrive without them', async () => {
+    const page = await openLoadedApp(browser);
+    const sub = sampleSubEvent('7040');
+    await tap(page, 'Events');
+    await tap(page, 'Browse by Event');
+    await page.locator('#events_browsebyeventdiv .event-name', { hasText: sub.event }).first().click();
+    const row = page.locator('#eventsByCriteriadiv .sub-event-item[data-key="7040"]');
+    expect(await row.locator('.star-line td').last().innerText()).toBe(sub.SubEventName);
+    const handed = page.waitForEvent('download');
+    await row.getByRole('button', { name: 'Add to my agenda' }).click();
+    const entry = new ICAL.Event(
+      (await calendarOf(await handed)).getFirstSubcomponent('vevent') ?? undefined,
+    );
+    expect(sub.SubEventName).toContain("'");
+    expect(entry.description).toBe(sub.SubEventName.replaceAll("'", ''));
+    await page.context().close();
+  });
+});
+
 describe('the home agenda tile in device-calendar mode', () => {
   test('with nothing recorded it says so and hands over nothing', async () => {
     const page = await openLoadedApp(browser);

@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './harness';
+import { launchBrowser, onScreen } from './harness';
 import { eventually, finishLoad, openLoadedApp, sampleProgramme, tap } from './live-app';
 
 let browser: Browser;
@@ -147,4 +147,41 @@ describe('a day list the visitor comes back to', () => {
     expect(await items(page).count()).toBe(dayRows.length);
     await page.context().close();
   }, 60_000);
+});
+
+describe('the event-name list', () => {
+  test('an event whose id is a day’s action id opens the event, never the day; no picture, its name', async () => {
+    const page = await openLoadedApp(browser);
+    await page.evaluate(() =>
+      window.fixture.execute(
+        'INSERT INTO EVENTS (ev_id, ev_name, ev_image, sev_id, sev_name, sev_place, sev_fromdate, ' +
+          'sev_fromtime, sev_totime) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [
+          '0421',
+          'Zanzibar Spice Night',
+          '',
+          '9901',
+          'Spice tasting',
+          'Hall 3',
+          '04/22/2015',
+          '18:00',
+          '19:00',
+        ],
+      ),
+    );
+    await tap(page, 'Events');
+    await tap(page, 'Browse by Event');
+    await page.locator('#events_browsebyeventdiv .event-name', { hasText: 'Zanzibar Spice Night' }).click();
+    expect(await onScreen(page)).toEqual({ section: 'events', article: 'eventsByCriteria_mainarticle' });
+    await eventually(() => items(page).count()).toBe(1);
+    expect(await items(page).first().getAttribute('data-key')).toBe('9901');
+    expect(await page.evaluate(() => [window.fixture.nav.chosenEvent, window.fixture.nav.chosenDay])).toEqual(
+      ['0421', null],
+    );
+    // No picture ships for this name: the name stands in the details row, never a broken image.
+    await eventually(() => page.locator('#eventsheaderDetailsId .event-name-heading').count()).toBe(1);
+    expect(await page.locator('#eventsheaderDetailsId').innerText()).toBe('Zanzibar Spice Night');
+    expect(await page.locator('#eventsheaderDetailsId img').count()).toBe(0);
+    await page.context().close();
+  });
 });

@@ -242,6 +242,7 @@ describe('the iCalendar file', () => {
     ['Pastry Masters Cup', 'Pastry-Masters-Cup.ics'],
     ["Chef's Table Live", 'Chef-s-Table-Live.ics'],
     ['Café & Crème', 'Cafe-Creme.ics'],
+    ['Cafe\u0301 & Cre\u0300me', 'Cafe-Creme.ics'],
     ['../../etc/passwd', 'etc-passwd.ics'],
     ['☕☕', 'talvin-entry.ics'],
     ['', 'talvin-entry.ics'],

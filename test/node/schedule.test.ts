@@ -3,7 +3,7 @@
 // the entries handed to the phone when its calendar is opened.
 
 import { beforeEach, describe, expect, test } from 'vitest';
-import { calendarEntryOf } from '../../src/sections/agenda/calendar-app';
+import { calendarEntriesOf, calendarEntryOf } from '../../src/sections/agenda/calendar-app';
 import { entryUid } from '../../src/sections/agenda/entry-uid';
 import {
   deleteScheduleStatement,
@@ -126,7 +126,14 @@ describe('the entries handed over when the calendar opens', () => {
     );
   });
 
-  test('leave out a record whose stored date names no real day', () => {
-    expect(calendarEntryOf(entry('Typed', '', '13/45/2015', '15:00'))).toBeUndefined();
+  test('hold one entry per UID, and leave out a record whose stored date names no real day', () => {
+    const heat = entry('Heat', '7004', '04/20/2015', '9:00');
+    const entries = calendarEntriesOf([
+      heat,
+      entry('Typed', '', '13/45/2015', '15:00'),
+      entry('Coffee Corner', '', '04-05-2016', '15:00'),
+      heat,
+    ]);
+    expect(entries.map((found) => found.title)).toEqual(['Heat', 'Coffee Corner']);
   });
 });

@@ -35,8 +35,16 @@ export function calendarEntryOf(entry: ScheduleEntry): CalendarEntry | undefined
   };
 }
 
+/** The calendar entries of the records, one per UID. */
+export function calendarEntriesOf(records: readonly ScheduleEntry[]): CalendarEntry[] {
+  // An entry recorded twice is one entry to the calendar: one VEVENT per UID, the latest kept.
+  const byUid = new Map<string, CalendarEntry>();
+  for (const entry of records.map(calendarEntryOf)) if (entry) byUid.set(entry.uid, entry);
+  return [...byUid.values()];
+}
+
 function handOver(records: ScheduleEntry[]): void {
-  const entries = records.map(calendarEntryOf).filter((entry) => entry !== undefined);
+  const entries = calendarEntriesOf(records);
   if (entries.length === 0) {
     showMessageBox(nothingRecordedText);
     return;

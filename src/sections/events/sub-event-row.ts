@@ -45,32 +45,109 @@ export function addSubEventToCalendar(row: EventRow): void {
   );
 }
 
-function star(row: EventRow): TemplateResult {
-  const full = row.fav_sev_id !== null;
-  const edge = metrics.favStartDim > 0 ? `${metrics.favStartDim}px` : '24px';
-  return html`<button type="button" class="star-button" aria-pressed=${String(full)}>
-    <img
-      class=${starClass}
-      src=${full ? fullStarPicture : emptyStarPicture}
-      alt=${full ? 'Favourite' : 'Not a favourite'}
-      style="width: ${edge}; height: ${edge}"
-    />
-  </button>`;
+interface RowParts {
+  readonly full: boolean;
+  readonly edge: string;
+  readonly cellWidth: string;
+  readonly toggle: (event: Event) => void;
+  readonly add: () => void;
 }
 
-// By event, the lines below the first are indented by the star's cell; by day they are not.
-function lineCells(layout: SubEventLayout, cell: TemplateResult): TemplateResult {
-  return layout === 'byEvent'
-    ? html`<td></td>
-        ${cell}`
-    : html`${cell}`;
+function partsOf(row: EventRow): RowParts {
+  return {
+    full: row.fav_sev_id !== null,
+    edge: metrics.favStartDim > 0 ? `${metrics.favStartDim}px` : '24px',
+    cellWidth: metrics.favStartTd > 0 ? `width: ${metrics.favStartTd}px` : 'width: 10%',
+    toggle: (event) => addToFavorite(event.currentTarget as Element, row.sev_id),
+    add: () => addSubEventToCalendar(row),
+  };
 }
 
-function detailLine(layout: SubEventLayout, text: string): TemplateResult {
-  const span = layout === 'byEvent' ? 1 : 2;
-  return html`<tr>
-    ${lineCells(layout, html`<td class="list-detail" colspan=${span}>${text}</td>`)}
-  </tr>`;
+// The star's cell: the picture is the favourite's state, which `addToFavorite` reads and flips.
+function starCell(p: RowParts): TemplateResult {
+  return html`<td class="star-cell" style=${p.cellWidth}>
+    <button type="button" class="star-button" aria-pressed=${p.full}>
+      <img
+        class=${starClass}
+        src=${p.full ? fullStarPicture : emptyStarPicture}
+        alt=${p.full ? 'Favourite' : 'Not a favourite'}
+        style="width: ${p.edge}; height: ${p.edge}"
+      />
+    </button>
+  </td>`;
+}
+
+// One flat template per layout, apart from the star's cell: the lists hold hundreds of rows.
+function byDayRow(row: EventRow, p: RowParts): TemplateResult {
+  return html`<tbody class="list-item sub-event-item byDay" data-key=${row.sev_id}>
+    <tr class="star-line" @click=${p.toggle}>
+      ${starCell(p)}
+      <td class="list-heading">${row.ev_name}</td>
+    </tr>
+    <tr>
+      <td class="list-detail" colspan="2">${row.sev_name}</td>
+    </tr>
+    <tr>
+      <td class="list-detail" colspan="2">${timeLine(row)}</td>
+    </tr>
+    <tr>
+      <td class="list-detail place-line" colspan="2">
+        <span class="place">${row.sev_place}</span>
+        <button type="button" class="agenda-button" @click=${p.add}>
+          <img src=${agendaPicture} alt="Add to my agenda" height="22" />
+        </button>
+      </td>
+    </tr>
+  </tbody>`;
+}
+
+// By event, the lines below the first are indented by the star's cell.
+function byEventRow(row: EventRow, p: RowParts): TemplateResult {
+  return html`<tbody class="list-item sub-event-item byEvent" data-key=${row.sev_id}>
+    <tr class="star-line" @click=${p.toggle}>
+      ${starCell(p)}
+      <td class="list-detail">${row.sev_name}</td>
+    </tr>
+    <tr>
+      <td></td>
+      <td class="list-detail">${row.sev_fromdate}</td>
+    </tr>
+    <tr>
+      <td></td>
+      <td class="list-detail">${timeLine(row)}</td>
+    </tr>
+    <tr>
+      <td></td>
+      <td class="list-detail place-line">
+        <span class="place">${row.sev_place}</span>
+        <button type="button" class="agenda-button" @click=${p.add}>
+          <img src=${agendaPicture} alt="Add to my agenda" height="22" />
+        </button>
+      </td>
+    </tr>
+  </tbody>`;
+}
+
+// Among the favourites: event, sub-event, day, start time and place, without the agenda picture.
+function favoriteRow(row: EventRow, p: RowParts): TemplateResult {
+  return html`<tbody class="list-item sub-event-item favorites" data-key=${row.sev_id}>
+    <tr class="star-line" @click=${p.toggle}>
+      ${starCell(p)}
+      <td class="list-heading">${row.ev_name}</td>
+    </tr>
+    <tr>
+      <td class="list-detail" colspan="2">${row.sev_name}</td>
+    </tr>
+    <tr>
+      <td class="list-detail" colspan="2">${row.sev_fromdate}</td>
+    </tr>
+    <tr>
+      <td class="list-detail" colspan="2">${row.sev_fromtime}</td>
+    </tr>
+    <tr>
+      <td class="list-detail" colspan="2">${row.sev_place}</td>
+    </tr>
+  </tbody>`;
 }
 
 /**
@@ -78,43 +155,9 @@ function detailLine(layout: SubEventLayout, text: string): TemplateResult {
  * the star line and the agenda picture act through their own handlers.
  */
 export function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResult {
-  const cellWidth = metrics.favStartTd > 0 ? `width: ${metrics.favStartTd}px` : 'width: 10%';
-  const namesEvent = layout !== 'byEvent';
-  return html`<tbody class="list-item sub-event-item ${layout}" data-key=${row.sev_id}>
-    <tr
-      class="star-line"
-      @click=${(event: Event) => addToFavorite(event.currentTarget as Element, row.sev_id)}
-    >
-      <td class="star-cell" style=${cellWidth}>${star(row)}</td>
-      <td class=${namesEvent ? 'list-heading' : 'list-detail'}>${namesEvent ? row.ev_name : row.sev_name}</td>
-    </tr>
-    ${layout === 'favorites' ? favoriteLines(row) : programmeLines(row, layout)}
-  </tbody>`;
-}
-
-/** The favourites' lines below the first: sub-event, day, start time and place. */
-function favoriteLines(row: EventRow): TemplateResult {
-  return html`${[row.sev_name, row.sev_fromdate, row.sev_fromtime, row.sev_place].map((text) =>
-    detailLine('favorites', text),
-  )}`;
-}
-
-/** The programme lists' lines below the first, the last with the agenda picture. */
-function programmeLines(row: EventRow, layout: 'byDay' | 'byEvent'): TemplateResult {
-  const byDay = layout === 'byDay';
-  return html`${detailLine(layout, byDay ? row.sev_name : row.sev_fromdate)}
-    ${detailLine(layout, timeLine(row))}
-    <tr>
-      ${lineCells(
-        layout,
-        html`<td class="list-detail place-line" colspan=${byDay ? 2 : 1}>
-          <span class="place">${row.sev_place}</span>
-          <button type="button" class="agenda-button" @click=${() => addSubEventToCalendar(row)}>
-            <img src=${agendaPicture} alt="Add to my agenda" height="22" />
-          </button>
-        </td>`,
-      )}
-    </tr>`;
+  const parts = partsOf(row);
+  if (layout === 'byDay') return byDayRow(row, parts);
+  return layout === 'byEvent' ? byEventRow(row, parts) : favoriteRow(row, parts);
 }
 
 /** The listed sub-events of the rows, in their order; rows without a sub-event name are left out. */

@@ -88,6 +88,7 @@ export function validateExSearch(): void {
 
 // Renderers
 
+// The pictures carry their (square) size, so the row's height is known before they have loaded.
 function legend(): TemplateResult {
   const edge = `${metrics.favStartDim}px`;
   return html`<table class="ex-legend" role="presentation">
