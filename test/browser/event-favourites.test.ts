@@ -111,6 +111,25 @@ describe('starring a sub-event', () => {
   });
 });
 
+describe('a star the store cannot keep', () => {
+  test('goes back to empty, and the visitor is told', async () => {
+    const page = await openLoadedApp(browser);
+    await page.evaluate(() =>
+      window.fixture.execute(
+        "CREATE TRIGGER refuse_stars BEFORE INSERT ON MYFAVORITES BEGIN SELECT RAISE(ABORT, 'refused'); END",
+      ),
+    );
+    await openDay(page);
+    await eventually(() => items(page).count()).toBeGreaterThan(0);
+    await items(page).first().locator('.star-line').click();
+    await eventually(() => page.locator('dialog[open]').innerText()).toContain(
+      'The change could not be saved.',
+    );
+    expect(await stars(page).first().getAttribute('src')).toBe('img/yellow_star.png');
+    await page.context().close();
+  });
+});
+
 describe('a day list the visitor comes back to', () => {
   const backButton = (page: Page, section: string) => page.locator(`#${section}HeaderId .title-back button`);
   const homeButton = (page: Page, section: string) => page.locator(`#${section}HeaderId .title-home button`);

@@ -7,6 +7,7 @@ import { showMessageBox } from '../../platform/dialogs';
 import { renderFresh } from '../../platform/screens';
 import { handleScrolling } from '../../platform/scroll';
 import { nav } from '../../shell/navigation';
+import { saveVisitorChange } from '../../shell/visitor-writes';
 import { dbObj } from '../../store/connection';
 import { errorCB } from '../../store/errors';
 import {
@@ -108,5 +109,10 @@ export function successDeleteSchedule(): void {
 export function deleteSchedule(title: string, exId: string, evId: string): void {
   deletedTitle = title;
   const { sql, args } = deleteScheduleStatement(title, exId, evId);
-  dbObj.transaction((tx) => tx.executeSql(sql, args), errorCB, successDeleteSchedule);
+  // The row stays listed until the delete is kept, so a failure has nothing to put back.
+  saveVisitorChange(
+    (tx) => tx.executeSql(sql, args),
+    () => {},
+    successDeleteSchedule,
+  );
 }

@@ -2,8 +2,7 @@
 // that write, list and delete entries, DOM-free. A row whose `sch_ev_id` is not empty is a
 // programme entry (the sub-event's id); a row whose `sch_ev_id` is empty is a meeting.
 
-import { dbObj } from '../../store/connection';
-import { errorCB } from '../../store/errors';
+import { saveVisitorChange } from '../../shell/visitor-writes';
 import { insertAllSql, MYSCHEDULE_COLUMNS } from '../../store/schema';
 import type { Row, SqlResultSet, SqlValue } from '../../store/types';
 
@@ -71,10 +70,17 @@ export function deleteScheduleStatement(title: string, exId: string, evId: strin
   return { sql: `DELETE FROM MYSCHEDULE WHERE ${conditions.join(' AND ')}`, args };
 }
 
-/** Records one schedule entry. Its success shows nothing; its failure is ignored. */
+/**
+ * Records one schedule entry. Its success shows nothing; a failure has nothing on screen to put
+ * back, and the visitor is told.
+ */
 export function insertMySchedule(obj: ScheduleEntry): void {
   const { sql, args } = insertScheduleStatement(obj);
-  dbObj.transaction((tx) => tx.executeSql(sql, args), errorCB, successInsertSchedule);
+  saveVisitorChange(
+    (tx) => tx.executeSql(sql, args),
+    () => {},
+    successInsertSchedule,
+  );
 }
 
 export function successInsertSchedule(): void {}

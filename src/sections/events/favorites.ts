@@ -1,9 +1,9 @@
 // The favourite toggle of a listed sub-event. The row's own star is the state: a tap flips the
-// picture at once, then writes MYFAVORITES in a transaction of its own. Lists are not queried
-// again; each list shows the markers the next time it is shown.
+// picture at once, then writes MYFAVORITES in a transaction of its own; a write the store does
+// not keep puts the star back and is told. Lists are not queried again; each list shows the
+// markers the next time it is shown.
 
-import { dbObj } from '../../store/connection';
-import { errorCB } from '../../store/errors';
+import { saveVisitorChange } from '../../shell/visitor-writes';
 import { deleteFavoriteStatement, insertFavoriteStatement, type Statement } from './events-store';
 
 export const emptyStarPicture = 'img/yellow_star.png';
@@ -12,21 +12,21 @@ export const fullStarPicture = 'img/fullyellow_star.png';
 /** The marker of a row's star picture, which `addToFavorite` reads and flips. */
 export const starClass = 'favorite-star';
 
-function write(statement: Statement, onSuccess: () => void): void {
-  dbObj.transaction((tx) => tx.executeSql(statement.sql, statement.args), errorCB, onSuccess);
+function write(statement: Statement, revert: () => void, onSuccess: () => void): void {
+  saveVisitorChange((tx) => tx.executeSql(statement.sql, statement.args), revert, onSuccess);
 }
 
 export function successInsertFavorite(): void {}
 export function successDeleteFavorite(): void {}
 
-/** Marks the sub-event as a favourite: one MYFAVORITES row. */
-export function insertMYFAVORITES(sevId: string): void {
-  write(insertFavoriteStatement(sevId), successInsertFavorite);
+/** Marks the sub-event as a favourite: one MYFAVORITES row. `revert` runs if it is not kept. */
+export function insertMYFAVORITES(sevId: string, revert: () => void): void {
+  write(insertFavoriteStatement(sevId), revert, successInsertFavorite);
 }
 
-/** Removes every favourite marker of the sub-event. */
-export function deleteMYFAVORITES(sevId: string): void {
-  write(deleteFavoriteStatement(sevId), successDeleteFavorite);
+/** Removes every favourite marker of the sub-event. `revert` runs if that is not kept. */
+export function deleteMYFAVORITES(sevId: string, revert: () => void): void {
+  write(deleteFavoriteStatement(sevId), revert, successDeleteFavorite);
 }
 
 function showStar(star: HTMLImageElement, full: boolean): void {
@@ -45,6 +45,7 @@ export function addToFavorite(row: Element, sevId: string): void {
   if (!star) return;
   const wasFull = star.getAttribute('src') === fullStarPicture;
   showStar(star, !wasFull);
-  if (wasFull) deleteMYFAVORITES(sevId);
-  else insertMYFAVORITES(sevId);
+  const revert = () => showStar(star, wasFull);
+  if (wasFull) deleteMYFAVORITES(sevId, revert);
+  else insertMYFAVORITES(sevId, revert);
 }
