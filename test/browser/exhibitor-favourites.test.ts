@@ -94,4 +94,16 @@ describe('favourite exhibitors', () => {
     expect(await listedNames(page)).toHaveLength(10);
     await page.context().close();
   });
+
+  test('a star whose write fails goes back to what the store holds, and the visitor is told', async () => {
+    const { page } = await openExhibitorApp(browser);
+    await openAllExhibitors(page);
+    await page.evaluate(() => window.fixture.execute('DROP TABLE EXH_FAVORITES'));
+    await starOf(page, 'Atlas Ovens').click();
+    await expect.poll(() => starOf(page, 'Atlas Ovens').getAttribute('src')).toBe(emptyStar);
+    await expect
+      .poll(() => page.locator('dialog[open]').innerText())
+      .toMatch('The change could not be saved.');
+    await page.context().close();
+  });
 });

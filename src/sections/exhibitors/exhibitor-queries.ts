@@ -1,9 +1,11 @@
 // The exhibitor directory's statements on the store: the list query (all exhibitors or one
 // category's, optionally narrowed by a search text), the category query, and the two favourite
-// writes. Every value is bound to a placeholder. No DOM here.
+// writes. Every value is bound to a placeholder. No DOM here; a failed favourite write is handed
+// to the visitor-write handling of the shell.
 
 import { dbObj } from '../../store/connection';
 import { containsPattern, containsSql } from '../../store/contains-pattern';
+import { saveVisitorChange } from '../../shell/visitor-writes';
 import { errorCB } from '../../store/errors';
 import type { Row, SqlResultSet, SqlValue, TransactionErrorCallback } from '../../store/types';
 
@@ -108,18 +110,18 @@ export function queryCategories(
   );
 }
 
-/** Marks the exhibitor at position `exId` as a favourite. Its success shows nothing. */
-export function insertEXHFAVORITES(exId: SqlValue, onFailure: TransactionErrorCallback = errorCB): void {
-  dbObj.transaction(
+/**
+ * Marks the exhibitor at position `exId` as a favourite. Its success shows nothing; when the
+ * write fails, `revert` puts the screen back and the visitor is told.
+ */
+export function insertEXHFAVORITES(exId: SqlValue, revert: () => void = () => {}): void {
+  saveVisitorChange(
     (tx) => tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [exId]),
-    onFailure,
+    revert,
   );
 }
 
-/** Removes every favourite mark of position `exId`. Its success shows nothing. */
-export function deleteEXHFAVORITES(exId: SqlValue, onFailure: TransactionErrorCallback = errorCB): void {
-  dbObj.transaction(
-    (tx) => tx.executeSql('DELETE FROM EXH_FAVORITES WHERE fav_ex_id = ?', [exId]),
-    onFailure,
-  );
+/** Removes every favourite mark of position `exId`; a failure is handled as for the insert. */
+export function deleteEXHFAVORITES(exId: SqlValue, revert: () => void = () => {}): void {
+  saveVisitorChange((tx) => tx.executeSql('DELETE FROM EXH_FAVORITES WHERE fav_ex_id = ?', [exId]), revert);
 }

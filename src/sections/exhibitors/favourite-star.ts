@@ -25,14 +25,16 @@ function showStar(star: HTMLImageElement, favourite: boolean): void {
 /**
  * Toggles the favourite of the listed row `rowIndex` of the current area: the decision follows
  * the row's star picture, which changes at once; then the mark of `exId` is written or removed.
+ * A failed write puts the star back as the store holds it, and the visitor is told.
  */
 export function addToFavoriteExh(rowIndex: number, exId: SqlValue): void {
   const star = starOfRow(rowIndex);
   if (!star) return;
   const wasFavourite = star.getAttribute('src') === fullStarPicture;
   showStar(star, !wasFavourite);
-  if (wasFavourite) deleteEXHFAVORITES(exId);
-  else insertEXHFAVORITES(exId);
+  const revert = (): void => showStar(star, wasFavourite);
+  if (wasFavourite) deleteEXHFAVORITES(exId, revert);
+  else insertEXHFAVORITES(exId, revert);
 }
 
 /**
