@@ -99,7 +99,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTML
   return element;
 }
 
-/** The same rows as plain DOM: same markup and style, one click listener per line, no containment. */
+/** The same rows as plain DOM: same markup and style, one click listener per line, no chunks, no containment. */
 function bareList(): DocumentFragment {
   const fragment = document.createDocumentFragment();
   const band = el('div', 'ex-band');
@@ -148,10 +148,6 @@ function listRendered(): Promise<number> {
   });
 }
 
-const style = document.createElement('style');
-style.textContent =
-  '.bare-list .ex-entry { content-visibility: visible; contain-intrinsic-block-size: none; }';
-document.head.append(style);
 const screens = document.createElement('div');
 screens.id = 'screens';
 document.body.append(screens);

@@ -75,6 +75,17 @@ describe("the meeting request with the phone's calendar", () => {
         },
       ]);
     expect(await onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitor_detail' });
+
+    // Back to the exhibitors menu, whose "My Scheduled Meetings" lists the meeting.
+    await page.locator('#exhibitorsHeaderId .title-back button').click();
+    await page.locator('#exhibitorsHeaderId .title-back button').click();
+    await page
+      .locator('.screen-article:not([hidden])')
+      .getByRole('button', { name: 'My Scheduled Meetings', exact: true })
+      .click();
+    await expect
+      .poll(() => page.locator('#agenda_scheduled_meetingsdiv .list-heading').allInnerTexts())
+      .toEqual([company]);
     await page.context().close();
   });
 });

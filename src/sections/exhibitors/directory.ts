@@ -160,6 +160,28 @@ function entryEstimate(): number {
   return Math.max(metrics.favStartDim, 20) + 6 + 22 + 2;
 }
 
+/** Entries per block: the blocks off screen are skipped as a whole, so a long list stays quick. */
+const chunkSize = 40;
+
+interface Chunk {
+  readonly first: number;
+  readonly rows: readonly ExhibitorRow[];
+}
+
+function chunksOf(rows: readonly ExhibitorRow[]): Chunk[] {
+  const chunks: Chunk[] = [];
+  for (let first = 0; first < rows.length; first += chunkSize) {
+    chunks.push({ first, rows: rows.slice(first, first + chunkSize) });
+  }
+  return chunks;
+}
+
+function exhibitorChunk(chunk: Chunk): TemplateResult {
+  return html`<div class="ex-chunk" style="--chunk-entries: ${chunk.rows.length}">
+    ${chunk.rows.map((row, offset) => exhibitorEntry(row, chunk.first + offset))}
+  </div>`;
+}
+
 /** Fills the details row, then renders the rows into the current area below a band as high. */
 export function designExhibitorsGrid(rows: readonly ExhibitorRow[]): void {
   const area = exhibitordivobj;
@@ -172,7 +194,7 @@ export function designExhibitorsGrid(rows: readonly ExhibitorRow[]): void {
   renderFresh(
     area,
     html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>
-      <div class="ex-list" style=${sizes}>${rows.map(exhibitorEntry)}</div>`,
+      <div class="ex-list" style=${sizes}>${chunksOf(rows).map(exhibitorChunk)}</div>`,
   );
   hideBusy(area);
 }
