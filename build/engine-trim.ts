@@ -15,7 +15,8 @@ interface Cut {
   readonly replacement: string;
 }
 
-const unavailable = (what: string): string => `(() => { throw new Error(${JSON.stringify(`${what} is not shipped`)}); })()`;
+const unavailable = (what: string): string =>
+  `(() => { throw new Error(${JSON.stringify(`${what} is not shipped`)}); })()`;
 
 const cuts: readonly Cut[] = [
   {
