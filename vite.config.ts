@@ -20,7 +20,7 @@ export default defineConfig({
     format: 'es',
     plugins: () => [engineTrim()],
   },
-  plugins: [engineTrim(), contentPolicyMeta(feedOrigin), VitePWA(offlineShell()), precompress()],
+  plugins: [engineTrim(), contentPolicyMeta(), VitePWA(offlineShell()), precompress()],
   build: {
     target: 'es2022',
     outDir: 'dist',

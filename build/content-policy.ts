@@ -23,7 +23,8 @@ export function contentPolicy(feedOrigin: string, forMeta = false): string {
     ['style-src', "'self'"],
     ['style-src-attr', "'unsafe-inline'"],
     ['object-src', "'none'"],
-    ['base-uri', "'none'"],
+    // A base address may only be the app's own origin (the screens fixture sets one to its root).
+    ['base-uri', "'self'"],
     ['require-trusted-types-for', "'script'"],
     ['trusted-types', ...trustedTypePolicies],
   ];
@@ -31,11 +32,19 @@ export function contentPolicy(feedOrigin: string, forMeta = false): string {
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
 
-/** Puts the policy into the built page as the first element of its head. */
-export function contentPolicyMeta(feedOrigin: string): Plugin {
+/**
+ * Puts the policy into the built page as the first element of its head. The organiser's origin is
+ * the one compiled into the app (`__FEED_ORIGIN__`), so that the policy follows the build.
+ */
+export function contentPolicyMeta(): Plugin {
+  let feedOrigin = '';
   return {
     name: 'talvin:content-policy',
     apply: 'build',
+    configResolved(config) {
+      const compiled: unknown = config.define?.__FEED_ORIGIN__;
+      feedOrigin = typeof compiled === 'string' ? String(JSON.parse(compiled)) : '';
+    },
     transformIndexHtml: {
       order: 'post',
       handler: () => [

@@ -4,12 +4,34 @@
 
 import { appScriptUrl } from './script-urls';
 
-/** Registers the worker once the page has loaded, so that its downloads never slow the first screen. */
+const loaderId = 'loaderOverlay';
+
+function register(): void {
+  navigator.serviceWorker.register(appScriptUrl('sw.js')).catch(() => {});
+}
+
+/** Runs `then` once the loading indicator is hidden (or was never shown). */
+function afterInitialLoad(then: () => void): void {
+  const loader = document.getElementById(loaderId);
+  if (!loader || loader.hidden) {
+    then();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!loader.hidden) return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(loader, { attributes: true, attributeFilter: ['hidden'] });
+}
+
+/**
+ * Registers the worker once the page has loaded and the initial load has ended, so that its
+ * downloads of the app's files never compete with the first screen or the show's feeds.
+ */
 export function keepAppOffline(): void {
   if (!('serviceWorker' in navigator)) return;
-  const register = (): void => {
-    navigator.serviceWorker.register(appScriptUrl('sw.js')).catch(() => {});
-  };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const start = (): void => afterInitialLoad(register);
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
 }

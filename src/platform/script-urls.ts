@@ -12,10 +12,23 @@ function sameOriginOnly(url: string): string {
   return resolved.href;
 }
 
-const policy = window.trustedTypes?.createPolicy(scriptUrlPolicyName, { createScriptURL: sameOriginOnly });
+type ScriptUrlPolicy = Pick<TrustedTypePolicy, 'createScriptURL'>;
+
+// Made at the first use: a policy name can be taken only once per page, and a module that merely
+// imports this one (in Node, say) has no window.
+let policy: ScriptUrlPolicy | null | undefined;
+
+function scriptUrlPolicy(): ScriptUrlPolicy | null {
+  if (policy === undefined) {
+    const factory = typeof window === 'undefined' ? undefined : window.trustedTypes;
+    policy = factory?.createPolicy(scriptUrlPolicyName, { createScriptURL: sameOriginOnly }) ?? null;
+  }
+  return policy;
+}
 
 /** A URL of the app's own script that a worker may be started from; throws for another origin. */
 export function appScriptUrl(url: string): string {
+  const trusted = scriptUrlPolicy();
   // A TrustedScriptURL stands wherever a URL string does; the DOM typings only know strings.
-  return policy ? (policy.createScriptURL(url) as unknown as string) : sameOriginOnly(url);
+  return trusted ? (trusted.createScriptURL(url) as unknown as string) : sameOriginOnly(url);
 }
