@@ -1,10 +1,12 @@
 // The demo organiser service: serves the built app and the organiser's endpoints on one origin.
 //   npm start                   build, then serve on http://localhost:8080 (PORT to change it)
 //   EDITION=large npm start     the generated large edition (10,000 exhibitors) for benchmarks
+//   HOST=0.0.0.0 npm start      listens on every interface (a phone on the same network), not only 127.0.0.1
 
 import { createServer, type Server } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentPolicy } from '../build/content-policy';
 import type { Edition } from './edition/edition';
 import { largeEdition } from './edition/large';
 import { sampleEdition } from './edition/sample';
@@ -20,6 +22,8 @@ export interface DemoServerOptions {
   readonly distDir?: string;
   /** The show edition the endpoints serve; the sample edition by default. */
   readonly edition?: EditionName | Edition;
+  /** The organiser's origin the app was built for (FEED_ORIGIN), which its content policy allows. */
+  readonly feedOrigin?: string;
 }
 
 export interface DemoServer {
@@ -33,7 +37,12 @@ const projectRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 export function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
   const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'));
   const edition = loadEdition(options.edition ?? 'sample');
+  const feedOrigin = options.feedOrigin ?? (process.env.FEED_ORIGIN ?? '').replace(/\/+$/, '');
   const server: Server = createServer((req, res) => {
+    // Every answer carries the app's content policy (workers take theirs from their own script's
+    // answer) and forbids guessing a type other than the one sent.
+    res.setHeader('Content-Security-Policy', contentPolicy(feedOrigin));
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {
       if (handleFeedRequest(edition, req, res)) return;
       if (await serveStatic(distDir, req, res)) return;
@@ -76,7 +85,7 @@ function editionFromEnv(): EditionName {
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.PORT ?? 8080);
-  startDemoServer({ port, host: process.env.HOST ?? '0.0.0.0', edition: editionFromEnv() }).then(
+  startDemoServer({ port, host: process.env.HOST ?? '127.0.0.1', edition: editionFromEnv() }).then(
     (server) =>
       console.log(`TALVIN demo organiser service and app on ${server.url} (${server.edition.name} edition)`),
     (error: unknown) => {

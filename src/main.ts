@@ -4,7 +4,9 @@ import './platform/overlay.css';
 import './platform/screens.css';
 import { composeApp } from './compose';
 import { onDeviceReady } from './platform/lifecycle';
+import { keepAppOffline } from './platform/offline';
 import { initializeApp } from './shell/startup';
 
 composeApp();
 onDeviceReady(initializeApp);
+keepAppOffline();

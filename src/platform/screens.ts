@@ -30,7 +30,9 @@ function createSection(entry: SectionSpec): HTMLElement {
   const section = document.createElement('section');
   section.id = entry.id;
   section.className = 'screen-section';
-  const body = document.createElement('div');
+  // Landmarks: every screen's content sits in its section's main, between banner and footer. Only
+  // the shown section is in the accessibility tree, so each landmark is there once.
+  const body = document.createElement('main');
   body.className = 'screen-articles';
   const articles = entry.articles.map(
     (articleEntry) => [articleEntry.id, createArticle(articleEntry)] as const,
@@ -40,9 +42,11 @@ function createSection(entry: SectionSpec): HTMLElement {
     const header = document.createElement('header');
     header.id = entry.frame.header;
     header.className = 'screen-header';
+    header.setAttribute('role', 'banner');
     const footer = document.createElement('footer');
     footer.id = entry.frame.footer;
     footer.className = 'screen-footer';
+    footer.setAttribute('role', 'contentinfo');
     section.append(header, body, footer);
   } else {
     section.append(body);

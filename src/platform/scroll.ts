@@ -35,6 +35,8 @@ export function handleScrolling(wrapperId: string): void {
 function makeScroller(area: HTMLElement): Scroller {
   const live = new AbortController();
   area.classList.add('is-scrollable');
+  // A keyboard reaches the area, and scrolls it, even when its rows hold no control.
+  if (!area.hasAttribute('tabindex')) area.tabIndex = 0;
   area.scrollTop = 0;
   // Edge marks let the style hint at content beyond the visible part.
   const markEdges = (): void => {

@@ -18,6 +18,8 @@ import type {
   WorkerResponse,
 } from '../store/engine';
 import { SqlErrorCode, type SqlError } from '../store/types';
+import { appScriptUrl } from './script-urls';
+import sqliteWorkerUrl from './sqlite-worker.ts?worker&url';
 
 type OpenBackend = Exclude<StoreBackend, 'pending'>;
 
@@ -78,7 +80,7 @@ function startWorker(options: EngineOpenOptions): Promise<Started> {
   return new Promise<Started>((resolve, reject) => {
     let worker: Worker;
     try {
-      worker = new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' });
+      worker = new Worker(appScriptUrl(sqliteWorkerUrl), { type: 'module' });
     } catch (thrown) {
       reject(thrown instanceof Error ? thrown : new Error(String(thrown)));
       return;

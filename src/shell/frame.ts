@@ -17,13 +17,18 @@ const titleHomePicture = 'img/white/home-icon-white.png';
 
 function bannerHeader(section: FramedSectionId) {
   const height = metrics.bigHeaderSize > 0 ? `height: ${metrics.bigHeaderSize}px` : nothing;
-  return html`<img
-    id=${frameOf(section).banner}
-    class="banner-picture"
-    src=${bannerPicture}
-    alt="TALVIN hospitality show"
-    style=${height}
-  />`;
+  // The WebP copy is what browsers load; the banner of a section not yet shown is not loaded.
+  return html`<picture class="banner-picture-sources">
+    <source type="image/webp" srcset=${bannerPicture.replace(/\.png$/, '.webp')} />
+    <img
+      id=${frameOf(section).banner}
+      class="banner-picture"
+      src=${bannerPicture}
+      alt="TALVIN hospitality show"
+      loading="lazy"
+      style=${height}
+    />
+  </picture>`;
 }
 
 const bannerFooter = () =>

@@ -11,6 +11,8 @@ import type { FramedSectionId } from './screen-tree';
 import { isAndroid } from '../settings';
 
 const backgroundPicture = 'img/MainBackground.png';
+/** The same picture as WebP, at the size the widest phones show it; the page preloads it. */
+const modernBackgroundPicture = 'img/MainBackground.webp';
 
 export type HomeTile =
   | { readonly picture: string; readonly label: string; readonly shows: FramedSectionId }
@@ -46,7 +48,10 @@ export function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile
 function tileCell(tile: HomeTile | null): TemplateResult {
   if (!tile) return html`<td class="tile tile-empty"></td>`;
   const size = `width: ${metrics.imageWidth}px; height: ${metrics.imageHeight}px`;
-  const picture = html`<img class="tile-picture" src=${tile.picture} alt=${tile.label} style=${size} />`;
+  // The caption shows the tile's name on the picture's lower edge; the picture's text alternative
+  // is that name, so the caption is left out of the accessibility tree.
+  const picture = html`<img class="tile-picture" src=${tile.picture} alt=${tile.label} style=${size} />
+    <span class="tile-caption" aria-hidden="true">${tile.label}</span>`;
   if ('shows' in tile) {
     const shows = tile.shows;
     return html`<td class="tile">
@@ -75,7 +80,7 @@ export function buildHomeMenu(): void {
     main,
     html`<div
         id="mainDivBackground"
-        style="${width}; height: ${metrics.mainDivBackgroundHeight}px; background-image: url('${backgroundPicture}')"
+        style="${width}; height: ${metrics.mainDivBackgroundHeight}px; background-image: image-set(url('${modernBackgroundPicture}') type('image/webp'), url('${backgroundPicture}') type('image/png'))"
         role="img"
         aria-label="TALVIN hospitality show"
       ></div>

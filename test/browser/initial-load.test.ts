@@ -281,7 +281,7 @@ describe('an app built for an organiser service on another origin', () => {
       build: { outDir, emptyOutDir: true },
     });
     // Served from a second origin (another port); its own endpoints are never asked.
-    appServer = await startDemoServer({ port: 0, distDir: outDir });
+    appServer = await startDemoServer({ port: 0, distDir: outDir, feedOrigin: inject('baseUrl') });
   });
   afterAll(async () => {
     await appServer.close();

@@ -110,7 +110,12 @@ describe('the innermost cell', () => {
       const cell = document.getElementById('lnk_ostrel');
       if (!cell) throw new Error('The organiser page has no web-address line');
       cell.style.padding = '20px';
-      cell.innerHTML = '<table><tr><td class="inner">www.ostrel-events.example</td></tr></table>';
+      // Built node by node: the page's content policy refuses markup strings.
+      const inner = document.createElement('table');
+      const innerCell = inner.insertRow().insertCell();
+      innerCell.className = 'inner';
+      innerCell.textContent = 'www.ostrel-events.example';
+      cell.replaceChildren(inner);
     });
   }
 
