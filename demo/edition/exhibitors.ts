@@ -10,16 +10,16 @@ export const categories = categoryNames;
 const unlistedSectors = ['Food & Beverage', 'hotel', 'Coffee & Tea', 'Other', 'Hygiene '];
 
 export const countries = [
-  'Freedonia',
-  'Ruritania',
-  'Sylvania',
-  'Borduria',
-  'Syldavia',
-  'Elbonia',
-  'Genovia',
-  'Latveria',
-  'Arstotzka',
-  'Zubrowka',
+  'Calvessa',
+  'Ostmere',
+  'Brenlow',
+  'Kestria',
+  'Vantoria',
+  'Querand',
+  'Lirenza',
+  'Dravosk',
+  'Umbrelt',
+  'Falmoor',
 ];
 
 /** Company words per category: a core word and the kinds of company that go with it. */

@@ -86,7 +86,7 @@ describe('the exhibitor card', () => {
         Region: '<img src=x onerror="window.injected=1">',
         Activity: 'Ovens for <b>bakeries</b><script>window.injected=1</script>',
         Brands: [
-          { Name: 'Prima', Description: 'Deck ovens', Country: 'Ruritania' },
+          { Name: 'Prima', Description: 'Deck ovens', Country: 'Ostmere' },
           { Name: 'Vita', Description: '' },
         ],
       }),
@@ -111,7 +111,7 @@ describe('the exhibitor card', () => {
       ['Brands:'],
       ['Name', 'Prima'],
       ['Description', 'Deck ovens'],
-      ['Country', 'Ruritania'],
+      ['Country', 'Ostmere'],
       ['Name', 'Vita'],
       ['Description', ''],
       ['Country', ''],

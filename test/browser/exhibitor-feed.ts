@@ -12,11 +12,7 @@ export interface ListedExhibitor {
   readonly SectorOfActivity: string;
 }
 
-const exhibitor = (
-  CompanyName: string,
-  SectorOfActivity: string,
-  Country = 'Ruritania',
-): ListedExhibitor => ({
+const exhibitor = (CompanyName: string, SectorOfActivity: string, Country = 'Ostmere'): ListedExhibitor => ({
   CompanyName,
   Country,
   SectorOfActivity,
@@ -24,13 +20,13 @@ const exhibitor = (
 
 /** Names that look like the app's own ids, wildcard marks, an apostrophe and accents. */
 export const exhibitorList: readonly ListedExhibitor[] = [
-  exhibitor('Atlas Ovens', 'Catering Equipment', 'Freedonia'),
+  exhibitor('Atlas Ovens', 'Catering Equipment', 'Calvessa'),
   exhibitor('100% Natural Juices', 'Beverage'),
-  exhibitor('1000 Natural Springs', 'Beverage', 'Sylvania'),
+  exhibitor('1000 Natural Springs', 'Beverage', 'Brenlow'),
   exhibitor('btn_badge', 'Services'),
   exhibitor('main', 'Media', ''),
   exhibitor('0421', 'Food'),
-  exhibitor("L'Atelier du Pain", 'Pastry & Bakery', 'Genovia'),
+  exhibitor("L'Atelier du Pain", 'Pastry & Bakery', 'Lirenza'),
   exhibitor('Café Olé Roasters', 'Coffee and Tea'),
   exhibitor('Natural Grills', 'Catering Equipment'),
   exhibitor('Birch Linens', 'Food & Beverage'),
@@ -63,7 +59,7 @@ export const fullDetails =
       twitter: 'twitter.example.test/atlas',
       StandManager: 'R. Haddad',
       Activity: 'Ovens for <b>bakeries</b>',
-      Brands: [{ Name: 'Prima', Description: 'Deck ovens', Country: 'Ruritania' }],
+      Brands: [{ Name: 'Prima', Description: 'Deck ovens', Country: 'Ostmere' }],
       ...overrides,
     }),
   });

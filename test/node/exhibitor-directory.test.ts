@@ -58,7 +58,7 @@ async function favouriteMarks(): Promise<SqlValue[]> {
   return marks;
 }
 
-const exhibitor = (CompanyName: string, SectorOfActivity: string, Country = 'Ruritania') => ({
+const exhibitor = (CompanyName: string, SectorOfActivity: string, Country = 'Ostmere') => ({
   CompanyName,
   Country,
   SectorOfActivity,

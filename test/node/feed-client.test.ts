@@ -184,7 +184,7 @@ describe('exhibitor details', () => {
     twitter: 'twitter.example/alpha',
     StandManager: 'Ana Ro',
     Activity: '<b>Olive oils</b>',
-    Brands: [{ Name: 'Oro', Description: '', Country: 'Freedonia' }],
+    Brands: [{ Name: 'Oro', Description: '', Country: 'Calvessa' }],
   };
 
   test('opening a card empties the area first, then draws the answer', () => {

@@ -180,7 +180,7 @@ function news(
 }
 
 function exhibitor(name: string, sector = 'Food'): Record<string, unknown> {
-  return { CompanyName: name, Country: 'Freedonia', SectorOfActivity: sector };
+  return { CompanyName: name, Country: 'Calvessa', SectorOfActivity: sector };
 }
 
 const goodEvents = [event(1), event(2)];
@@ -895,11 +895,11 @@ describe('exhibitors and categories', () => {
 
   test('an exhibitor row holds position, name, country and sector', async () => {
     insertExhibitors([
-      { CompanyName: 'Delta', Country: 'Ruritania', SectorOfActivity: 'No such sector', Extra: 1 },
+      { CompanyName: 'Delta', Country: 'Ostmere', SectorOfActivity: 'No such sector', Extra: 1 },
     ]);
     await settle();
     expect(await select('SELECT * FROM EXHIBITORS')).toEqual([
-      { ex_id: 1, ex_name: 'Delta', ex_country: 'Ruritania', ex_activity: 'No such sector' },
+      { ex_id: 1, ex_name: 'Delta', ex_country: 'Ostmere', ex_activity: 'No such sector' },
     ]);
   });
 
