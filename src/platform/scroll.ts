@@ -36,7 +36,7 @@ function makeScroller(area: HTMLElement): Scroller {
   const live = new AbortController();
   area.classList.add('is-scrollable');
   // A keyboard reaches the area, and scrolls it, even when its rows hold no control.
-  if (!area.hasAttribute('tabindex')) area.tabIndex = 0;
+  if (area.tabIndex < 0) area.tabIndex = 0;
   area.scrollTop = 0;
   // Edge marks let the style hint at content beyond the visible part.
   const markEdges = (): void => {

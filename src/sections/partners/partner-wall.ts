@@ -71,6 +71,11 @@ const sideGroup = (group: PartnerGroup, w: WallWidths) =>
     <div class="wall-side-logos">${group.logos.map((partner) => logo(partner, 0.6 * w.half))}</div>
   </div>`;
 
+/** The title picture sits 200 pixels in, or less where a narrow window would cut its right edge. */
+function titleInset(w: WallWidths): number {
+  return Math.max(0, Math.min(200, w.block - w.half));
+}
+
 function wall(w: WallWidths): TemplateResult {
   const groups = [
     html`<div class="wall-line">
@@ -78,7 +83,7 @@ function wall(w: WallWidths): TemplateResult {
           class="wall-picture"
           src=${wallTitle.picture}
           alt=${wallTitle.name}
-          style="width: ${w.half}px; margin-left: 200px"
+          style="width: ${w.half}px; margin-left: ${titleInset(w)}px"
         />
       </div>
       ${stackedGroup(goldSponsors, 2, w.half, w)}`,
