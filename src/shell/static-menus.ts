@@ -153,7 +153,7 @@ function entryRow(entry: MenuEntry, columns: number): TemplateResult {
     ${name}
     <td id=${entry.logo.action} data-action-cell class="menu-entry menu-entry-logo">
       <button type="button" class="menu-entry-button" tabindex="-1">
-        <img src=${entry.logo.picture} alt="${entry.label} logo" height="50" />
+        <img src=${entry.logo.picture} alt="${entry.label} logo" height="50" loading="lazy" />
       </button>
     </td>
   </tr>`;
