@@ -90,18 +90,26 @@ describe('page content', () => {
     await page.context().close();
   });
 
-  test('the information pictures are shipped and have a text alternative', async () => {
+  test('each page’s pictures load once the page is shown, and have a text alternative', async () => {
     const page = await openInfoPage('about');
-    const pictures = await page.locator('.info-page img').evaluateAll((elements) =>
-      Promise.all(
-        (elements as HTMLImageElement[]).map((picture) =>
-          picture.decode().then(
-            () => ({ loaded: picture.naturalWidth > 0, alt: picture.alt }),
-            () => ({ loaded: false, alt: picture.alt }),
+    const pictures: { loaded: boolean; alt: string }[] = [];
+    for (const entry of Object.keys(pageEntries) as (keyof typeof pageEntries)[]) {
+      if (entry !== 'about') {
+        await page.locator('section:not([hidden]) .title-back button').click();
+        await page.getByRole('button', { name: pageEntries[entry], exact: true }).click();
+      }
+      const shown = await page.locator(`#${pageAreas[entry]} .info-page img`).evaluateAll((elements) =>
+        Promise.all(
+          (elements as HTMLImageElement[]).map((picture) =>
+            picture.decode().then(
+              () => ({ loaded: picture.naturalWidth > 0, alt: picture.alt }),
+              () => ({ loaded: false, alt: picture.alt }),
+            ),
           ),
         ),
-      ),
-    );
+      );
+      pictures.push(...shown);
+    }
     expect(pictures.length).toBe(7);
     for (const picture of pictures)
       expect(picture).toEqual({ loaded: true, alt: expect.stringMatching(/\w/) });

@@ -43,7 +43,7 @@ function aboutTalvin(): TemplateResult {
           (show) =>
             html`<td class="sister-show">
               <button type="button" class="sister-show-button" @click=${() => openLink(show.site)}>
-                <img src=${show.src} alt=${show.alt} />
+                <img src=${show.src} alt=${show.alt} loading="lazy" />
               </button>
             </td>`,
         )}

@@ -28,6 +28,7 @@ export function picture(shown: Picture, share = 1, id?: string): TemplateResult 
     id=${id ?? nothing}
     src=${shown.src}
     alt=${shown.alt}
+    loading="lazy"
     style="width: ${share * 100}%"
   />`;
 }
