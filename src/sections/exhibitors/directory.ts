@@ -100,6 +100,7 @@ function legend(): TemplateResult {
       <td class="ex-search" rowspan="2">
         <input
           id="exSearchFilter"
+          class="text-field"
           type="search"
           enterkeyhint="search"
           autocomplete="off"

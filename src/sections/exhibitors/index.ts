@@ -1,6 +1,7 @@
 // The exhibitors section: the directory with search, categories and favourites, the live card and
 // the meeting request. The quick list shows the same card and toggles the same stars.
 
+import '../lists.css';
 import './exhibitors.css';
 import type { SectionModule } from '../../shell/section-module';
 import { showExhibitorCard } from './card';

@@ -44,6 +44,7 @@ export function buildMeetingForm(): void {
             <td class="meeting-field">
               <input
                 id=${field.id}
+                class="text-field"
                 type="text"
                 inputmode=${field.numeric ? 'numeric' : 'text'}
                 autocomplete="off"

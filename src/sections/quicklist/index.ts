@@ -1,6 +1,7 @@
 // The quick list: the visitor's favourite sub-events and favourite exhibitors, with their stars,
 // and the card of a favourite exhibitor inside the quick list.
 
+import '../lists.css';
 import './quicklist.css';
 import { nav, renderTargets } from '../../shell/navigation';
 import type { SectionModule } from '../../shell/section-module';

@@ -45,6 +45,7 @@ export function searchBlock(block: SearchBlock): TemplateResult {
       <td class="quick-search-field">
         <input
           id=${block.fieldId}
+          class="text-field"
           type="search"
           enterkeyhint="search"
           autocomplete="off"
