@@ -3,11 +3,20 @@
 
 import type { Page } from 'playwright-core';
 
-/** Waits until the screen has rendered: the loading indicator hidden and two frames drawn. */
+/** Waits until the screen has rendered: the loading indicator hidden, two frames drawn, fades ended. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[role="status"]')?.checkVisibility());
   await page.evaluate(
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  // An article fades in as it shows; judge it once the fade has ended (spinners never end).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
 }
 
