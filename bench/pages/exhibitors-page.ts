@@ -16,7 +16,7 @@ import { emptyScrollers } from '../../src/platform/scroll';
 import { setExhibitorArea } from '../../src/sections/exhibitors/current-area';
 import { designExhibitorsGrid } from '../../src/sections/exhibitors/directory';
 import { queryExhibitors, type ExhibitorRow } from '../../src/sections/exhibitors/exhibitor-queries';
-import { fullStarPicture, emptyStarPicture } from '../../src/sections/exhibitors/favourite-star';
+import { fullStarPicture, emptyStarPicture } from '../../src/sections/star-pictures';
 import { findForward } from '../../src/shell/dispatcher';
 import { computeMetrics, metrics } from '../../src/shell/metrics';
 import { exibitorsURL } from '../../src/settings';

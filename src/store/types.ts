@@ -8,6 +8,12 @@ export type SqlValue = string | number | null | Uint8Array;
 /** One result row, read by column name. A column that a left join did not fill reads as null. */
 export type Row = Readonly<Record<string, SqlValue>>;
 
+/** One statement text with the values bound to its placeholders. */
+export interface Statement {
+  readonly sql: string;
+  readonly args: readonly SqlValue[];
+}
+
 export interface SqlRows {
   readonly length: number;
   item(index: number): Row;

@@ -13,14 +13,13 @@ import {
   insertFavoriteStatement,
   type EventsCriteria,
   type EventsMode,
-  type Statement,
 } from '../../src/sections/events/events-store';
 import { expertsListEntries } from '../../src/sections/events/experts';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { insertAllSql, populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';
-import type { Row, SqlTransaction, SqlValue } from '../../src/store/types';
+import type { Row, SqlTransaction, SqlValue, Statement } from '../../src/store/types';
 
 function run(body: (tx: SqlTransaction) => void): Promise<void> {
   return new Promise((resolve, reject) =>

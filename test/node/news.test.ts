@@ -15,7 +15,6 @@ import {
   updateAllRead,
   type ListedMessage,
   type ShownMessage,
-  type StoreQuery,
 } from '../../src/sections/news/message-store';
 import { switchIcons } from '../../src/sections/news/read-icons';
 import { messageKeyArgs, selectUnreadSql } from '../../src/sections/news/unread';
@@ -23,9 +22,9 @@ import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';
-import type { Row, SqlResultSet, SqlValue } from '../../src/store/types';
+import type { Row, SqlResultSet, SqlValue, Statement } from '../../src/store/types';
 
-function results(query: StoreQuery): Promise<SqlResultSet> {
+function results(query: Statement): Promise<SqlResultSet> {
   return new Promise((resolve, reject) => {
     let found: SqlResultSet | undefined;
     dbObj.transaction(

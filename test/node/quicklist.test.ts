@@ -6,14 +6,14 @@ import { insertEvents } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { resetLoading } from '../../src/feed/load-progress';
 import { eventsQuery } from '../../src/sections/events/events-store';
-import { favoriteExhibitorsQuery, type StoreQuery } from '../../src/sections/quicklist/quicklist-store';
+import { favoriteExhibitorsQuery } from '../../src/sections/quicklist/quicklist-store';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';
-import type { Row, SqlValue } from '../../src/store/types';
+import type { Row, SqlValue, Statement } from '../../src/store/types';
 
-function run(query: StoreQuery): Promise<Row[]> {
+function run(query: Statement): Promise<Row[]> {
   return new Promise((resolve, reject) => {
     let found: Row[] = [];
     dbObj.transaction(

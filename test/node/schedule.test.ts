@@ -12,13 +12,12 @@ import {
   scheduleQuery,
   type ScheduleEntry,
   type ScheduleType,
-  type Statement,
 } from '../../src/sections/agenda/schedule-store';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';
-import type { SqlResultSet, SqlTransaction } from '../../src/store/types';
+import type { SqlResultSet, SqlTransaction, Statement } from '../../src/store/types';
 
 function run(body: (tx: SqlTransaction) => void): Promise<void> {
   return new Promise((resolve, reject) =>

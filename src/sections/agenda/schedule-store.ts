@@ -4,18 +4,13 @@
 
 import { saveVisitorChange } from '../../shell/visitor-writes';
 import { insertAllSql, MYSCHEDULE_COLUMNS } from '../../store/schema';
-import type { Row, SqlResultSet, SqlValue } from '../../store/types';
+import type { Row, SqlResultSet, SqlValue, Statement } from '../../store/types';
 
 export type ScheduleColumn = (typeof MYSCHEDULE_COLUMNS)[number];
 /** One schedule entry: the eight column values, each a text. */
 export type ScheduleEntry = Readonly<Record<ScheduleColumn, string>>;
 /** Which agenda list: programme entries or meetings. */
 export type ScheduleType = 'events' | 'meetings';
-
-export interface Statement {
-  readonly sql: string;
-  readonly args: readonly SqlValue[];
-}
 
 const columns = MYSCHEDULE_COLUMNS.join(', ');
 

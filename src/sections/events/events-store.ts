@@ -2,12 +2,7 @@
 // the event-name list, the favourite markers and the experts. Every value is bound to a `?`.
 
 import { containsPattern, containsSql } from '../../store/contains-pattern';
-import type { Row, SqlResultSet, SqlValue } from '../../store/types';
-
-export interface Statement {
-  readonly sql: string;
-  readonly args: readonly SqlValue[];
-}
+import type { Row, SqlResultSet, SqlValue, Statement } from '../../store/types';
 
 /** How the events query joins the favourite markers: every sub-event, or only starred ones. */
 export type EventsMode = 'byDay' | 'ByEvent' | 'ByFavorite' | 'none';

@@ -4,10 +4,9 @@
 // markers the next time it is shown.
 
 import { saveVisitorChange } from '../../shell/visitor-writes';
-import { deleteFavoriteStatement, insertFavoriteStatement, type Statement } from './events-store';
-
-export const emptyStarPicture = 'img/yellow_star.png';
-export const fullStarPicture = 'img/fullyellow_star.png';
+import type { Statement } from '../../store/types';
+import { emptyStarPicture, fullStarPicture } from '../star-pictures';
+import { deleteFavoriteStatement, insertFavoriteStatement } from './events-store';
 
 /** The marker of a row's star picture, which `addToFavorite` reads and flips. */
 export const starClass = 'favorite-star';

@@ -11,7 +11,8 @@ import { html, type TemplateResult } from 'lit-html';
 import { metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
 import type { EventRow } from './events-store';
-import { addToFavorite, emptyStarPicture, fullStarPicture, starClass } from './favorites';
+import { emptyStarPicture, fullStarPicture } from '../star-pictures';
+import { addToFavorite, starClass } from './favorites';
 
 /**
  * Which list the row stands in: the day's list and the favourites name the event first, the

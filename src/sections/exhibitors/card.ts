@@ -14,7 +14,7 @@ import { handleScrolling } from '../../platform/scroll';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { isExhibitorArea, setExhibitorArea } from './current-area';
-import { emptyStarPicture } from './favourite-star';
+import { emptyStarPicture } from '../star-pictures';
 import { openAddToCalendar } from './meeting-request';
 
 const agendaPicture = 'img/+my-agenda1.png';

@@ -14,7 +14,8 @@ import { nav, renderTargets } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { keyedRow } from '../../shell/tap-rule';
 import { exhibitordivobj, setExhibitorArea } from './current-area';
-import { fullStarPicture, starCell } from './favourite-star';
+import { fullStarPicture } from '../star-pictures';
+import { starCell } from './favourite-star';
 import { queryCategories, queryExhibitors, type CategoryRow, type ExhibitorRow } from './exhibitor-queries';
 
 const listArea = 'exhibitors_allexhibitorsdiv';

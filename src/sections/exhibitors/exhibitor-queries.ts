@@ -7,7 +7,7 @@ import { dbObj } from '../../store/connection';
 import { containsPattern, containsSql } from '../../store/contains-pattern';
 import { saveVisitorChange } from '../../shell/visitor-writes';
 import { errorCB } from '../../store/errors';
-import type { Row, SqlResultSet, SqlValue, TransactionErrorCallback } from '../../store/types';
+import type { Row, SqlResultSet, SqlValue, Statement, TransactionErrorCallback } from '../../store/types';
 
 /** One listed exhibitor; `fav_ex_id` is null when it is not a favourite. */
 export interface ExhibitorRow {
@@ -23,11 +23,6 @@ export interface CategoryRow {
   readonly cat_name: string;
 }
 
-export interface StatementText {
-  readonly sql: string;
-  readonly args: readonly SqlValue[];
-}
-
 const listSql =
   'SELECT ex_id, ex_name, ex_country, ex_activity, fav_ex_id ' +
   'FROM EXHIBITORS LEFT JOIN EXH_FAVORITES ON ex_id = fav_ex_id';
@@ -37,7 +32,7 @@ const listSql =
  * category when one is given and to the names containing `search` when a search text is given
  * (the empty text matches every name).
  */
-export function exhibitorListQuery(category: string | null, search: string | null): StatementText {
+export function exhibitorListQuery(category: string | null, search: string | null): Statement {
   const filters: string[] = [];
   const args: SqlValue[] = [];
   if (category !== null) {

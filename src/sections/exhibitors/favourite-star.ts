@@ -3,11 +3,9 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { SqlValue } from '../../store/types';
+import { emptyStarPicture, fullStarPicture } from '../star-pictures';
 import { exhibitordivobj } from './current-area';
 import { deleteEXHFAVORITES, insertEXHFAVORITES } from './exhibitor-queries';
-
-export const fullStarPicture = 'img/fullyellow_star.png';
-export const emptyStarPicture = 'img/yellow_star.png';
 
 /** The attribute that carries a row's index (its position in this rendering) on its star picture. */
 const rowIndexAttribute = 'data-star-row';

@@ -4,13 +4,8 @@
 
 import type { MsgStatusCriteria } from '../../shell/navigation';
 import { dbObj } from '../../store/connection';
-import type { Row, SqlError, SqlResultSet, SqlTransaction, SqlValue } from '../../store/types';
+import type { Row, SqlError, SqlResultSet, SqlTransaction, SqlValue, Statement } from '../../store/types';
 import { messageKeyArgs, messageKeySql, unreadConditionSql } from './unread';
-
-export interface StoreQuery {
-  readonly sql: string;
-  readonly args: readonly SqlValue[];
-}
 
 /** A message of a list, with its key and whether it had a read mark when it was listed. */
 export interface ListedMessage {
@@ -30,7 +25,7 @@ const listColumns = `m.msg_code, m.msg_title, m.msg_body, m.msg_date, ${messageK
 // Rows come in the order in which the import stored them.
 const importOrder = 'ORDER BY m.rowid';
 
-const listQueries: Readonly<Record<MsgStatusCriteria, StoreQuery>> = {
+const listQueries: Readonly<Record<MsgStatusCriteria, Statement>> = {
   0: {
     sql: `SELECT ${listColumns}, NULL AS msgs_status FROM MESSAGES m WHERE ${unreadConditionSql} ${importOrder}`,
     args: [...messageKeyArgs, ...messageKeyArgs],
@@ -50,7 +45,7 @@ const listQueries: Readonly<Record<MsgStatusCriteria, StoreQuery>> = {
 };
 
 /** The list query of `msgStatusCriteria`: 0 unread, 1 read, 2 all. */
-export function messageListQuery(criteria: MsgStatusCriteria): StoreQuery {
+export function messageListQuery(criteria: MsgStatusCriteria): Statement {
   return listQueries[criteria];
 }
 
@@ -72,7 +67,7 @@ export function readListedMessages(results: SqlResultSet): ListedMessage[] {
 }
 
 /** The query of the messages whose key is `key`, in import order. */
-export function messageByKeyQuery(key: string): StoreQuery {
+export function messageByKeyQuery(key: string): Statement {
   return {
     sql: `SELECT m.msg_title, m.msg_body FROM MESSAGES m WHERE ${messageKeySql} = ? ${importOrder}`,
     args: [...messageKeyArgs, key],

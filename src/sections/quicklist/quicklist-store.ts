@@ -3,12 +3,7 @@
 // events query.
 
 import { containsPattern, containsSql } from '../../store/contains-pattern';
-import type { SqlResultSet, SqlValue } from '../../store/types';
-
-export interface StoreQuery {
-  readonly sql: string;
-  readonly args: readonly SqlValue[];
-}
+import type { SqlResultSet, SqlValue, Statement } from '../../store/types';
 
 const favoriteExhibitorsSql =
   'SELECT ex_id, ex_name, ex_country, ex_activity, ex_id AS fav_ex_id FROM EXHIBITORS ' +
@@ -20,7 +15,7 @@ const exhibitorsOrder = 'ORDER BY rowid';
  * Every exhibitor whose position holds a favourite mark, once each, in list order; with a text,
  * only those whose name contains it. The empty text narrows nothing.
  */
-export function favoriteExhibitorsQuery(text = ''): StoreQuery {
+export function favoriteExhibitorsQuery(text = ''): Statement {
   if (text === '') return { sql: `${favoriteExhibitorsSql} ${exhibitorsOrder}`, args: [] };
   return {
     sql: `${favoriteExhibitorsSql} AND ${containsSql('ex_name')} ${exhibitorsOrder}`,
