@@ -132,9 +132,9 @@ window.eventListsBench = {
     await nextFrame();
     const start = performance.now();
     if (kind === 'day') {
-      if (builder === 'app') designEventsGridByDay(dayRows);
+      if (builder === 'app') designEventsGridByDay(dayRows, area);
       else bareDay(area);
-    } else if (builder === 'app') designDistinctEvents(names);
+    } else if (builder === 'app') designDistinctEvents(names, area);
     else bareNames(area);
     void area.offsetHeight;
     await nextFrame();

@@ -13,9 +13,12 @@ import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { showArticle } from '../../src/platform/router';
 import { createWorkerEngine } from '../../src/platform/worker-engine';
 import { emptyScrollers } from '../../src/platform/scroll';
-import { setExhibitorArea } from '../../src/sections/exhibitors/current-area';
 import { designExhibitorsGrid } from '../../src/sections/exhibitors/directory';
-import { queryExhibitors, type ExhibitorRow } from '../../src/sections/exhibitors/exhibitor-queries';
+import {
+  exhibitorListQuery,
+  exhibitorRows,
+  type ExhibitorRow,
+} from '../../src/sections/exhibitors/exhibitor-queries';
 import { fullStarPicture, emptyStarPicture } from '../../src/sections/star-pictures';
 import { findForward } from '../../src/shell/dispatcher';
 import { computeMetrics, metrics } from '../../src/shell/metrics';
@@ -80,17 +83,13 @@ async function emptyArea(): Promise<void> {
   await nextRenderedFrame();
 }
 
-function listRows(): Promise<readonly ExhibitorRow[]> {
-  return new Promise((resolve, reject) => {
-    let found: readonly ExhibitorRow[] = [];
-    queryExhibitors(
-      null,
-      null,
-      (result) => void (found = result),
-      () => resolve(found),
-      (error) => reject(new Error(error.message)),
-    );
-  });
+async function listRows(): Promise<readonly ExhibitorRow[]> {
+  let found: readonly ExhibitorRow[] = [];
+  const { sql, args } = exhibitorListQuery(null, null);
+  await transaction((tx) =>
+    tx.executeSql(sql, args, (_tx, results) => void (found = exhibitorRows(results))),
+  );
+  return found;
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTMLElementTagNameMap[K] {
@@ -174,9 +173,8 @@ window.exhibitorsBench = {
 
   async renderApp() {
     await emptyArea();
-    setExhibitorArea(areaId);
     const started = performance.now();
-    designExhibitorsGrid(rows);
+    designExhibitorsGrid(rows, area());
     return (await nextRenderedFrame()) - started;
   },
 
@@ -211,8 +209,7 @@ window.exhibitorsBench = {
   async scroll(which, step) {
     await emptyArea();
     if (which === 'app') {
-      setExhibitorArea(areaId);
-      designExhibitorsGrid(rows);
+      designExhibitorsGrid(rows, area());
     } else {
       area().replaceChildren(bareList());
     }

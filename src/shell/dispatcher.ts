@@ -26,8 +26,11 @@ import {
   type DayActionId,
 } from '../settings';
 
-/** The header that a screen action builds: the banner, or a title header with its back action. */
-export type HeaderForm = 'banner' | { readonly back: ActionId };
+/**
+ * The header that a screen action builds: the banner, or a title header with its back action,
+ * which empties the section's footer unless `keepsFooter` says it stays as it is.
+ */
+export type HeaderForm = 'banner' | { readonly back: ActionId; readonly keepsFooter?: true };
 
 export type ActionEntry =
   | {
@@ -221,7 +224,7 @@ export function findForward(menu: string): void {
   const entry = actions[menu];
   switch (entry.kind) {
     case 'screen':
-      showScreen(entry.sets, entry.header, entry.shows);
+      openScreen(entry.sets, entry.header, entry.shows);
       for (const effect of entry.then ?? []) effect();
       return;
     case 'section':
@@ -243,7 +246,7 @@ export function findForward(menu: string): void {
 
 /** The common step of the four day actions: `day` is the show day's event key, `date` its label. */
 export function browseByday(day: string, date: string): void {
-  showScreen(
+  openScreen(
     (state) => {
       state.chosenDay = day;
       state.chosenDate = date;
@@ -253,8 +256,12 @@ export function browseByday(day: string, date: string): void {
   );
 }
 
-// The article already on screen runs its load hook again when the action changed what it shows.
-function showScreen(
+/**
+ * The screen step of every action and of every tap that leads deeper: sets the navigation state,
+ * rebuilds the section's header (and footer), then shows the article. The article already on
+ * screen runs its load hook again when the step changed the navigation state.
+ */
+export function openScreen(
   sets: ((state: NavigationState) => void) | undefined,
   header: HeaderForm,
   article: ArticleId,
@@ -269,6 +276,6 @@ function showScreen(
   }
   const { header: headerArea, footer: footerArea } = sectionAreas(section);
   if (header === 'banner') updateInfoHeader(0, null, section, headerArea, footerArea);
-  else updateInfoHeader(1, header.back, section, headerArea, footerArea);
+  else updateInfoHeader(1, header.back, section, headerArea, header.keepsFooter ? undefined : footerArea);
   showArticle(section, article, changed);
 }

@@ -2,6 +2,8 @@
 // Each value stays until something writes it again; nothing clears it when a screen is left.
 
 export type QuickListAction = 'events' | 'exhibitors';
+/** Which agenda list: the recorded programme entries or the recorded meetings. */
+export type AgendaListType = 'events' | 'meetings';
 /** 0 unread, 1 read, 2 all. */
 export type MsgStatusCriteria = 0 | 1 | 2;
 
@@ -23,7 +25,7 @@ export interface NavigationState {
   /** The `messageKey` of the message shown. */
   articleCode: string;
   /** Which agenda list, and its heading. */
-  selectedType: string;
+  selectedType: AgendaListType;
   agendaHeader: string;
 }
 
@@ -37,12 +39,6 @@ export const nav: NavigationState = {
   quickListAction: 'events',
   msgStatusCriteria: 2,
   articleCode: '',
-  selectedType: '',
+  selectedType: 'events',
   agendaHeader: '',
-};
-
-/** Render targets: the area the events query renders into, and the current exhibitor area. */
-export const renderTargets = {
-  eventsDesignGridName: '',
-  exhibitordivName: '',
 };

@@ -9,7 +9,7 @@ import { loaderOverlay } from '../platform/loader-overlay';
 import { emptyScrollers, handleScrolling } from '../platform/scroll';
 import { readWindowSizeSources } from '../platform/window-size';
 import { dbObj } from '../store/connection';
-import { errorCB } from '../store/errors';
+import { reportedFailure } from '../store/errors';
 import { populateDB } from '../store/schema';
 import type { SqlResultSet, SqlTransaction } from '../store/types';
 import { unreadMessagesQuery } from './app-hooks';
@@ -28,7 +28,9 @@ export const mainDivName = 'main';
 /** Handler of the device-ready event; runs once. */
 export function initializeApp(): void {
   emptyScrollers();
-  takeStore(() => dbObj.transaction(populateDB, errorCB, successPopulateDB));
+  takeStore(() =>
+    dbObj.transaction(populateDB, reportedFailure('the schema transaction'), successPopulateDB),
+  );
   onBackButton(exitApplication);
   attachLoaderView(loaderOverlay());
   showLoader();
@@ -63,11 +65,7 @@ export function afterCompleteLoading(): void {
 /** Counts the unread news messages and offers to show them. */
 export function selectUnreadMessages(): void {
   const { sql, args } = unreadMessagesQuery();
-  dbObj.transaction(
-    (tx) => tx.executeSql(sql, args, afterUnreadMessages, errorCB),
-    errorCB,
-    () => {},
-  );
+  dbObj.transaction((tx) => tx.executeSql(sql, args, afterUnreadMessages), reportedFailure(sql));
 }
 
 export function afterUnreadMessages(_tx: SqlTransaction, results: SqlResultSet): void {

@@ -5,6 +5,7 @@
 
 import { showMessageBox } from '../platform/dialogs';
 import { dbObj } from '../store/connection';
+import { reportFailure } from '../store/errors';
 import { SqlErrorCode, type SqlError, type TransactionBody } from '../store/types';
 
 export const changeNotSavedText = 'The change could not be saved.';
@@ -25,8 +26,9 @@ export function saveVisitorChange(body: TransactionBody, revert: () => void, sav
 export function visitorChangeFailed(error: SqlError, revert: () => void): void {
   try {
     revert();
-  } catch {
-    // the message still tells the visitor
+  } catch (thrown) {
+    // the message still tells the visitor; the screen may now show what the store does not hold
+    reportFailure('putting the screen back after a failed write', thrown);
   }
   if (telling) return;
   telling = true;

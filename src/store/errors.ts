@@ -1,2 +1,35 @@
-/** Shared error callback of queries, of the schema transaction and of writes outside the imports: does nothing. */
-export function errorCB(): void {}
+// Reporting what the visitor is spared: a failed query renders nothing and a throwing callback
+// does not break the queue, but neither goes unseen. A report reaches the page's error event (and
+// so any error tracker and the browser's console) through the global `reportError`; where there
+// is none (Node), the console.
+
+import type { SqlError } from './types';
+
+/** Reports `error` as an uncaught error would be, without interrupting the caller. */
+export function reportFault(error: Error): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
+/** Reports that `what` failed, with `cause` (a thrown value or a store error) as its cause. */
+export function reportFailure(what: string, cause: unknown): void {
+  reportFault(new Error(`${what} failed${describe(cause)}`, { cause }));
+}
+
+function describe(cause: unknown): string {
+  if (cause instanceof Error) return `: ${cause.message}`;
+  if (isSqlError(cause)) return `: ${cause.message} (code ${cause.code})`;
+  return cause === undefined ? '' : `: ${String(cause)}`;
+}
+
+function isSqlError(value: unknown): value is SqlError {
+  return typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
+}
+
+/**
+ * A transaction error callback for a transaction whose failure shows nothing: reports the failure
+ * of `what` (a statement's text, or a name for a transaction of several).
+ */
+export function reportedFailure(what: string): (error: SqlError) => void {
+  return (error) => reportFailure(what.startsWith('SELECT') ? `the statement "${what}"` : what, error);
+}

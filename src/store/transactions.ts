@@ -33,12 +33,13 @@
 // Closing (`close`): the transactions requested so far run to their end, then the engine closes;
 // every transaction requested from then on fails with the reason given, without running.
 //
-// Exceptions thrown by the app's transaction error and success callbacks are swallowed: they
-// cannot break the queue. Values bound are copied when the statement is queued; a Uint8Array binds
+// Exceptions thrown by the app's callbacks cannot break the queue: they are reported (`reportFault`)
+// with the statement text where there is one, and the queue goes on. Values bound are copied when the statement is queued; a Uint8Array binds
 // as a blob, undefined as null, a boolean as 1 or 0, and anything else that is not a text, a number
 // or null as its text.
 
 import type { Batch, BatchOutcome, Engine, StatementResult } from './engine';
+import { reportFailure } from './errors';
 import {
   SqlErrorCode,
   type Database,
@@ -73,8 +74,10 @@ function invalidState(message: string): Error {
   return error;
 }
 
-function raised(what: string, thrown: unknown): SqlError {
+/** The error a throwing callback fails its transaction with; the exception itself is reported. */
+function raised(what: string, thrown: unknown, sql?: string): SqlError {
   const detail = thrown instanceof Error ? thrown.message : String(thrown);
+  reportFailure(sql === undefined ? `the ${what}` : `the ${what} of "${sql}"`, thrown);
   return { code: SqlErrorCode.UNKNOWN, message: `the ${what} raised an exception: ${detail}` };
 }
 
@@ -145,13 +148,13 @@ function toBatch(statements: readonly QueuedStatement[], begin: boolean): Batch 
   return { begin, commit, sql, ops, args, want };
 }
 
-/** Calls an app callback whose exceptions must not reach the queue. */
-function safely(callback: (() => void) | undefined): void {
+/** Calls an app callback whose exceptions must not reach the queue: they are reported. */
+function safely(what: string, callback: (() => void) | undefined): void {
   if (!callback) return;
   try {
     callback();
-  } catch {
-    // swallowed: the queue goes on
+  } catch (thrown) {
+    reportFailure(`the transaction ${what} callback`, thrown);
   }
 }
 
@@ -166,7 +169,7 @@ export function refuseTransaction(
   errorCallback: TransactionErrorCallback | undefined,
   error: SqlError,
 ): void {
-  queueMicrotask(() => safely(errorCallback && (() => errorCallback(error))));
+  queueMicrotask(() => safely('error', errorCallback && (() => errorCallback(error))));
 }
 
 /** A Database on `engine`, usable at once; transactions wait until the engine is open. */
@@ -185,13 +188,14 @@ export function createDatabase(engine: Engine): ClosableDatabase {
     for (let request = queue.shift(); request; request = queue.shift()) {
       if (openError) {
         const { errorCallback } = request;
-        safely(errorCallback && (() => errorCallback(openError)));
+        safely('error', errorCallback && (() => errorCallback(openError)));
         continue;
       }
       try {
         await runTransaction(request);
-      } catch {
-        // not reached: runTransaction catches what the app and the engine throw
+      } catch (thrown) {
+        // runTransaction catches what the app and the engine throw; anything else is a fault here
+        reportFailure('the transaction queue', thrown);
       }
     }
     draining = null;
@@ -260,7 +264,7 @@ export function createDatabase(engine: Engine): ClosableDatabase {
         try {
           rowCallback(tx, resultSet(result));
         } catch (thrown) {
-          failure = raised('statement callback', thrown);
+          failure = raised('row callback', thrown, statements[i]!.sql);
         }
       }
       inCallback = false;
@@ -277,7 +281,7 @@ export function createDatabase(engine: Engine): ClosableDatabase {
         try {
           goOn = failed.errorCallback(tx, error) === false;
         } catch (thrown) {
-          failure = raised('statement error callback', thrown);
+          failure = raised('statement error callback', thrown, failed.sql);
         }
         inCallback = false;
       }
@@ -303,15 +307,16 @@ export function createDatabase(engine: Engine): ClosableDatabase {
       if (begun && !closed) {
         try {
           await engine.rollback();
-        } catch {
-          // the engine is gone; nothing was committed
+        } catch (thrown) {
+          // nothing was committed; the engine is likely gone
+          reportFailure('the rollback', thrown);
         }
       }
       const error = failure;
       const { errorCallback } = request;
-      safely(errorCallback && (() => errorCallback(error)));
+      safely('error', errorCallback && (() => errorCallback(error)));
     } else {
-      safely(request.successCallback);
+      safely('success', request.successCallback);
     }
   }
 
@@ -333,7 +338,7 @@ export function createDatabase(engine: Engine): ClosableDatabase {
       refusal ??= reason;
       closing ??= (async () => {
         while (draining) await draining;
-        await engine.close().catch(() => {});
+        await engine.close().catch((thrown: unknown) => reportFailure('closing the database', thrown));
       })();
       return closing;
     },

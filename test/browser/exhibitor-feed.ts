@@ -4,7 +4,7 @@
 
 import type { Browser, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
-import { fixtureUrl, openFixture } from './harness';
+import { fixtureUrl, openFixture, paintedTexts } from './harness';
 
 export interface ListedExhibitor {
   readonly CompanyName: string;
@@ -148,10 +148,10 @@ export async function openExhibitorsMenu(page: Page, entry: string): Promise<voi
 export const listArea = (page: Page) => page.locator('#exhibitors_allexhibitorsdiv');
 export const cardArea = (page: Page) => page.locator('#exhibitor_detaildiv');
 
-/** The names listed in the exhibitor list, once its rendering has replaced the busy indicator. */
+/** The names listed in the exhibitor list, once its rendering has replaced the busy indicator and is painted. */
 export async function listedNames(page: Page): Promise<string[]> {
   await expect.poll(() => listArea(page).locator('.ex-list').count()).toBe(1);
-  return listArea(page).locator('.ex-name').allInnerTexts();
+  return paintedTexts(listArea(page).locator('.ex-name'));
 }
 
 /** Shows all exhibitors and waits for their list. */

@@ -3,8 +3,8 @@
 
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -156,4 +156,20 @@ export async function openFixture(
   await page.goto(url);
   await page.waitForFunction(() => 'fixture' in window);
   return page;
+}
+
+/**
+ * The texts of the elements `locator` finds, as painted: the rendered text of an element that the
+ * browser has not laid out yet (a block skipped off screen, a list drawn in this very frame) is
+ * empty, so this waits until none of them reads as empty.
+ */
+export async function paintedTexts(locator: Locator): Promise<string[]> {
+  let texts: string[] = [];
+  await expect
+    .poll(async () => {
+      texts = await locator.allInnerTexts();
+      return texts.every((text) => text.trim() !== '');
+    })
+    .toBe(true);
+  return texts;
 }

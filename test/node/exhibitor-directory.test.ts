@@ -9,9 +9,10 @@ import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import {
   deleteEXHFAVORITES,
   insertEXHFAVORITES,
-  queryCategories,
-  queryExhibitors,
-  type CategoryRow,
+  categoryListQuery,
+  categoryRows,
+  exhibitorListQuery,
+  exhibitorRows,
   type ExhibitorRow,
 } from '../../src/sections/exhibitors/exhibitor-queries';
 import { dbObj, useDatabase } from '../../src/store/connection';
@@ -19,7 +20,7 @@ import { containsPattern } from '../../src/store/contains-pattern';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';
-import type { SqlTransaction, SqlValue } from '../../src/store/types';
+import type { SqlResultSet, SqlTransaction, SqlValue, Statement } from '../../src/store/types';
 
 function run(body: (tx: SqlTransaction) => void): Promise<void> {
   return new Promise((resolve, reject) =>
@@ -32,18 +33,23 @@ function settle(): Promise<void> {
   return run(() => {});
 }
 
-function listed(category: string | null, search: string | null): Promise<ExhibitorRow[]> {
+/** Runs one list statement and reads its rows as the screen would. */
+function select<Rows>(statement: Statement, read: (results: SqlResultSet) => Rows): Promise<Rows> {
   return new Promise((resolve, reject) => {
-    let rows: readonly ExhibitorRow[] = [];
-    queryExhibitors(
-      category,
-      search,
-      (found) => void (rows = found),
-      () => resolve([...rows]),
+    let found: Rows;
+    dbObj.transaction(
+      (tx) => tx.executeSql(statement.sql, statement.args, (_tx, results) => void (found = read(results))),
       (error) => reject(new Error(error.message)),
+      () => resolve(found),
     );
   });
 }
+
+const listed = (category: string | null, search: string | null): Promise<ExhibitorRow[]> =>
+  select(exhibitorListQuery(category, search), exhibitorRows);
+
+/** A failed favourite write has nothing on screen to put back here. */
+const noRevert = (): void => {};
 
 const names = async (category: string | null, search: string | null): Promise<string[]> =>
   (await listed(category, search)).map((row) => row.ex_name);
@@ -134,14 +140,7 @@ describe('the list query', () => {
 
 describe('the category query', () => {
   test('lists the 18 categories in their fixed order', async () => {
-    const rows = await new Promise<readonly CategoryRow[]>((resolve, reject) => {
-      let found: readonly CategoryRow[] = [];
-      queryCategories(
-        (rows) => void (found = rows),
-        () => resolve(found),
-        (error) => reject(new Error(error.message)),
-      );
-    });
+    const rows = await select(categoryListQuery, categoryRows);
     expect(rows.map((row) => row.cat_name)).toEqual([...categoryNames]);
     expect(rows.map((row) => row.cat_id)).toEqual(categoryNames.map((_, index) => index + 1));
   });
@@ -149,7 +148,7 @@ describe('the category query', () => {
 
 describe('favourite marks', () => {
   test('a mark shows on the exhibitor at its position', async () => {
-    insertEXHFAVORITES(3);
+    insertEXHFAVORITES(3, noRevert);
     const rows = await listed(null, null);
     expect(rows.filter((row) => row.fav_ex_id !== null).map((row) => row.ex_name)).toEqual([
       'Cold_Room Works',
@@ -157,8 +156,8 @@ describe('favourite marks', () => {
   });
 
   test('insert then delete leaves no mark; delete removes every mark of the position', async () => {
-    insertEXHFAVORITES(4);
-    deleteEXHFAVORITES(4);
+    insertEXHFAVORITES(4, noRevert);
+    deleteEXHFAVORITES(4, noRevert);
     await settle();
     expect(await favouriteMarks()).toEqual([]);
     await run((tx) => {
@@ -166,14 +165,14 @@ describe('favourite marks', () => {
       tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [5]);
       tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [6]);
     });
-    deleteEXHFAVORITES(5);
+    deleteEXHFAVORITES(5, noRevert);
     await settle();
     expect(await favouriteMarks()).toEqual([6]);
   });
 
   test('after a restart with another list, a mark stars whoever stands at its position', async () => {
-    insertEXHFAVORITES(2);
-    insertEXHFAVORITES(40);
+    insertEXHFAVORITES(2, noRevert);
+    insertEXHFAVORITES(40, noRevert);
     await settle();
     await start([exhibitor('Atlas Ovens', 'Catering Equipment'), exhibitor('Birch Linens', 'Media')]);
     const rows = await listed(null, null);

@@ -5,11 +5,9 @@ import { html } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { showMessageBox } from '../../platform/dialogs';
 import { renderFresh } from '../../platform/screens';
-import { handleScrolling } from '../../platform/scroll';
+import { selectList } from '../../shell/list-query';
 import { nav } from '../../shell/navigation';
 import { saveVisitorChange } from '../../shell/visitor-writes';
-import { dbObj } from '../../store/connection';
-import { errorCB } from '../../store/errors';
 import {
   deleteScheduleStatement,
   scheduleEntriesOf,
@@ -25,14 +23,10 @@ const lists = {
   meetings: { area: 'agenda_scheduled_meetingsdiv', header: 'My Scheduled Meetings' },
 } as const satisfies Record<ScheduleType, { area: string; header: string }>;
 
-/** The list shown last: the one a delete lists again. */
-let selectedType: ScheduleType = 'events';
-let targetArea: string = lists.events.area;
 let deletedTitle = '';
 
+// The list shown last, `selectedType`, is the one a delete lists again.
 function showList(type: ScheduleType): void {
-  selectedType = type;
-  targetArea = lists[type].area;
   nav.selectedType = type;
   nav.agendaHeader = lists[type].header;
   selectMyShedule();
@@ -40,12 +34,6 @@ function showList(type: ScheduleType): void {
 
 export const loadScheduledEvents = (): void => showList('events');
 export const loadScheduledMeetings = (): void => showList('meetings');
-
-export function errorSelectAgenda(): void {}
-
-export function successSelectAgenda(): void {
-  handleScrolling(targetArea);
-}
 
 function agendaItem(entry: ScheduleEntry) {
   return html`<tbody class="list-item agenda-item">
@@ -77,10 +65,8 @@ function agendaItem(entry: ScheduleEntry) {
 }
 
 /** The list's heading, then one item per entry. */
-export function designGrid(entries: ScheduleEntry[]): void {
-  const area = document.getElementById(targetArea);
+export function designGrid(entries: ScheduleEntry[], area: HTMLElement): void {
   hideLoader();
-  if (!area) return;
   renderFresh(
     area,
     html`<h2 class="agenda-heading">${nav.agendaHeader}</h2>
@@ -92,12 +78,12 @@ export function designGrid(entries: ScheduleEntry[]): void {
 
 /** Runs the schedule query of the list shown last and renders it into that list's area. */
 export function selectMyShedule(): void {
-  const { sql, args } = scheduleQuery(selectedType);
-  dbObj.transaction(
-    (tx) => tx.executeSql(sql, args, (_tx, results) => designGrid(scheduleEntriesOf(results)), errorCB),
-    errorSelectAgenda,
-    successSelectAgenda,
-  );
+  selectList({
+    area: lists[nav.selectedType].area,
+    statement: scheduleQuery(nav.selectedType),
+    read: scheduleEntriesOf,
+    render: designGrid,
+  });
 }
 
 export function successDeleteSchedule(): void {

@@ -2,6 +2,7 @@
 // that write, list and delete entries, DOM-free. A row whose `sch_ev_id` is not empty is a
 // programme entry (the sub-event's id); a row whose `sch_ev_id` is empty is a meeting.
 
+import type { AgendaListType } from '../../shell/navigation';
 import { saveVisitorChange } from '../../shell/visitor-writes';
 import { insertAllSql, MYSCHEDULE_COLUMNS } from '../../store/schema';
 import type { Row, SqlResultSet, SqlValue, Statement } from '../../store/types';
@@ -10,7 +11,7 @@ export type ScheduleColumn = (typeof MYSCHEDULE_COLUMNS)[number];
 /** One schedule entry: the eight column values, each a text. */
 export type ScheduleEntry = Readonly<Record<ScheduleColumn, string>>;
 /** Which agenda list: programme entries or meetings. */
-export type ScheduleType = 'events' | 'meetings';
+export type ScheduleType = AgendaListType;
 
 const columns = MYSCHEDULE_COLUMNS.join(', ');
 

@@ -3,15 +3,12 @@
 
 import { html } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
-import { showArticle } from '../../platform/router';
 import { renderFresh } from '../../platform/screens';
-import { handleScrolling } from '../../platform/scroll';
-import { sectionAreas, updateInfoHeader } from '../../shell/frame';
-import { nav, renderTargets } from '../../shell/navigation';
+import { openScreen } from '../../shell/dispatcher';
+import { selectList } from '../../shell/list-query';
+import { nav } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { keyedRow } from '../../shell/tap-rule';
-import { dbObj } from '../../store/connection';
-import { errorCB } from '../../store/errors';
 import { eventPicture } from './event-picture';
 import {
   distinctEventsQuery,
@@ -26,7 +23,7 @@ import {
 } from './events-store';
 import { subEventList } from './sub-event-row';
 
-export type EventRowsRenderer = (rows: EventRow[]) => void;
+export type EventRowsRenderer = (rows: EventRow[], area: HTMLElement) => void;
 
 const criteriaArea = 'eventsByCriteriadiv';
 const eventNamesArea = 'events_browsebyeventdiv';
@@ -40,56 +37,44 @@ export function errorSelectEvents(): void {
   hideLoader();
 }
 
-export function successSelectEvent(): void {
-  handleScrolling(renderTargets.eventsDesignGridName);
-}
-
 /** Writes the chosen day's label into the header's details row, then lists the day's sub-events. */
-export function designEventsGridByDay(rows: EventRow[]): void {
+export function designEventsGridByDay(rows: EventRow[], area: HTMLElement): void {
   const details = detailsRow();
   if (details) renderFresh(details, html`<h2 class="details-heading">${nav.chosenDate ?? ''}</h2>`);
-  const area = document.getElementById(criteriaArea);
   hideLoader();
-  if (!area) return;
   renderFresh(area, subEventList(rows, 'byDay'));
 }
 
 /** Shows the event's picture in the header's details row, then lists the event's sub-events. */
-export function designEventsGridByEvent(rows: EventRow[]): void {
-  const area = document.getElementById(criteriaArea);
+export function designEventsGridByEvent(rows: EventRow[], area: HTMLElement): void {
   const first = rows[0];
+  hideLoader();
   if (!first) {
-    area?.replaceChildren();
-    hideLoader();
+    area.replaceChildren();
     return;
   }
   const details = detailsRow();
   if (details) renderFresh(details, eventPicture(first.ev_name, 'event-picture details-picture'));
-  hideLoader();
-  if (area) renderFresh(area, subEventList(rows, 'byEvent'));
+  renderFresh(area, subEventList(rows, 'byEvent'));
 }
 
-const listRenderers = { byDay: designEventsGridByDay, ByEvent: designEventsGridByEvent } as const;
-
 /**
- * Runs the events query and hands its rows to the renderer of the mode. The programme's own
- * modes render by day or by event; the favourites' modes take the quick list's renderer.
+ * Runs the events query with the criteria and join of `mode`, and hands its rows to `design`
+ * with the area `areaId` to draw into.
  */
-export function selectEvents(criteria: EventsCriteria, mode: 'byDay' | 'ByEvent'): void;
 export function selectEvents(
   criteria: EventsCriteria,
-  mode: 'ByFavorite' | 'none',
+  mode: EventsMode,
+  areaId: string,
   design: EventRowsRenderer,
-): void;
-export function selectEvents(criteria: EventsCriteria, mode: EventsMode, design?: EventRowsRenderer): void {
-  const render = design ?? (mode === 'byDay' || mode === 'ByEvent' ? listRenderers[mode] : undefined);
-  if (!render) throw new Error(`No renderer for the events query in mode ${mode}`);
-  const { sql, args } = eventsQuery(criteria, mode);
-  dbObj.transaction(
-    (tx) => tx.executeSql(sql, args, (_tx, results) => render(rowsOf(results, eventRowOf)), errorCB),
-    errorSelectEvents,
-    successSelectEvent,
-  );
+): void {
+  selectList({
+    area: areaId,
+    statement: eventsQuery(criteria, mode),
+    read: (results) => rowsOf(results, eventRowOf),
+    render: design,
+    failed: errorSelectEvents,
+  });
 }
 
 /** The day whose list was shown last; null once an event's list has been opened since. */
@@ -101,29 +86,29 @@ let shownDay: string | null = null;
  * chosen earlier never takes that day's place.
  */
 export function loadEventsByCriteria(): void {
-  renderTargets.eventsDesignGridName = criteriaArea;
   if (nav.chosenDay !== null) shownDay = nav.chosenDay;
   if (shownDay !== null) {
-    selectEvents({ date: shownDay }, 'byDay');
+    selectEvents({ date: shownDay }, 'byDay', criteriaArea, designEventsGridByDay);
   } else if (nav.chosenEvent !== null) {
-    selectEvents({ chosenEvent: nav.chosenEvent }, 'ByEvent');
+    selectEvents({ chosenEvent: nav.chosenEvent }, 'ByEvent', criteriaArea, designEventsGridByEvent);
   }
   nav.chosenDay = null;
 }
 
 /** Opens an event's sub-events from the event-name list. */
 export function openEvent(evId: string): void {
-  const { header, footer } = sectionAreas('events');
-  updateInfoHeader(1, 'btn_events_browsebyevent', 'events', header, footer);
-  nav.chosenEvent = evId;
   shownDay = null;
-  showArticle('events', 'eventsByCriteria_mainarticle', true);
+  openScreen(
+    (state) => {
+      state.chosenEvent = evId;
+    },
+    { back: 'btn_events_browsebyevent' },
+    'eventsByCriteria_mainarticle',
+  );
 }
 
-export function designDistinctEvents(events: EventName[]): void {
-  const area = document.getElementById(eventNamesArea);
+export function designDistinctEvents(events: EventName[], area: HTMLElement): void {
   hideLoader();
-  if (!area) return;
   renderFresh(
     area,
     html`<table class="event-list event-names" role="presentation">
@@ -134,17 +119,13 @@ export function designDistinctEvents(events: EventName[]): void {
   );
 }
 
-export function successSelectDistinctEvents(): void {
-  handleScrolling(eventNamesArea);
-}
-
 /** Load hook of the event-name list. */
 export function selectDistinctEvents(): void {
-  const { sql, args } = distinctEventsQuery;
-  dbObj.transaction(
-    (tx) =>
-      tx.executeSql(sql, args, (_tx, results) => designDistinctEvents(rowsOf(results, eventNameOf)), errorCB),
-    errorSelectEvents,
-    successSelectDistinctEvents,
-  );
+  selectList({
+    area: eventNamesArea,
+    statement: distinctEventsQuery,
+    read: (results) => rowsOf(results, eventNameOf),
+    render: designDistinctEvents,
+    failed: errorSelectEvents,
+  });
 }

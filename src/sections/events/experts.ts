@@ -6,14 +6,11 @@ import { html, svg, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { readCachedPhoto } from '../../platform/downloads';
 import { feedMarkup } from '../../platform/feed-markup';
-import { showArticle } from '../../platform/router';
 import { renderFresh } from '../../platform/screens';
-import { handleScrolling } from '../../platform/scroll';
-import { sectionAreas, updateInfoHeader } from '../../shell/frame';
+import { openScreen } from '../../shell/dispatcher';
 import { nav } from '../../shell/navigation';
+import { selectList } from '../../shell/list-query';
 import { keyedRow } from '../../shell/tap-rule';
-import { dbObj } from '../../store/connection';
-import { errorCB } from '../../store/errors';
 import { photoCacheDir } from '../../settings';
 import { errorSelectEvents } from './event-lists';
 import { eventPicture } from './event-picture';
@@ -57,10 +54,8 @@ function eventHeading(eventName: string): TemplateResult {
   </tr>`;
 }
 
-export function designEventsChefs(rows: ExpertRow[]): void {
-  const area = document.getElementById(expertsArea);
+export function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
   hideLoader();
-  if (!area) return;
   renderFresh(
     area,
     html`<table class="event-list experts-list" role="presentation">
@@ -77,27 +72,26 @@ export function designEventsChefs(rows: ExpertRow[]): void {
   );
 }
 
-export function successSelectEventsChefs(): void {
-  handleScrolling(expertsArea);
-}
-
 /** Load hook of the experts list. */
 export function selectEventsChefs(): void {
-  const { sql, args } = expertsQuery;
-  dbObj.transaction(
-    (tx) =>
-      tx.executeSql(sql, args, (_tx, results) => designEventsChefs(rowsOf(results, expertRowOf)), errorCB),
-    errorSelectEvents,
-    successSelectEventsChefs,
-  );
+  selectList({
+    area: expertsArea,
+    statement: expertsQuery,
+    read: (results) => rowsOf(results, expertRowOf),
+    render: designEventsChefs,
+    failed: errorSelectEvents,
+  });
 }
 
 /** Opens the page of the expert with this `evc_id`. */
 export function openChefDetails(evcId: string): void {
-  const { header, footer } = sectionAreas('events');
-  updateInfoHeader(1, 'btn_events_browsebyexpertsguests', 'events', header, footer);
-  nav.selectedChefName = evcId;
-  showArticle('events', 'events_chef_details', true);
+  openScreen(
+    (state) => {
+      state.selectedChefName = evcId;
+    },
+    { back: 'btn_events_browsebyexpertsguests' },
+    'events_chef_details',
+  );
 }
 
 const photoPlaceholder = html`<svg
@@ -134,10 +128,9 @@ function showPhoto(slot: HTMLElement, page: number, url: string | undefined): vo
 }
 
 /** The expert's page from the first result row: the cached photo, the name and the biography. */
-export function designChefDetails(rows: ExpertDetails[]): void {
+export function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
   const expert = rows[0];
-  const area = document.getElementById(expertPageArea);
-  if (!expert || !area) {
+  if (!expert) {
     hideLoader();
     return;
   }
@@ -162,22 +155,13 @@ export function designChefDetails(rows: ExpertDetails[]): void {
   readCachedPhoto(photoCacheDir + expert.evc_name, (url) => showPhoto(slot, page, url));
 }
 
-export function successSelectChefDetailsData(): void {
-  handleScrolling(expertPageArea);
-}
-
 /** Load hook of the expert's page. */
 export function getChefDetailsData(): void {
-  const { sql, args } = expertQuery(nav.selectedChefName);
-  dbObj.transaction(
-    (tx) =>
-      tx.executeSql(
-        sql,
-        args,
-        (_tx, results) => designChefDetails(rowsOf(results, expertDetailsOf)),
-        errorCB,
-      ),
-    errorSelectEvents,
-    successSelectChefDetailsData,
-  );
+  selectList({
+    area: expertPageArea,
+    statement: expertQuery(nav.selectedChefName),
+    read: (results) => rowsOf(results, expertDetailsOf),
+    render: designChefDetails,
+    failed: errorSelectEvents,
+  });
 }

@@ -8,7 +8,6 @@ import '../lists.css';
 
 export { selectEvents, type EventRowsRenderer } from './event-lists';
 export type { EventRow, EventsCriteria, EventsMode } from './events-store';
-export { addToFavorite } from './favorites';
 export { subEventList, subEventRow, type SubEventLayout } from './sub-event-row';
 
 export const eventsSection = {

@@ -11,8 +11,8 @@ import { html, type TemplateResult } from 'lit-html';
 import { metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
 import type { EventRow } from './events-store';
-import { emptyStarPicture, fullStarPicture } from '../star-pictures';
-import { addToFavorite, starClass } from './favorites';
+import { starButton, toggleStar } from '../star-control';
+import { favouriteWrite } from './favorites';
 
 /**
  * Which list the row stands in: the day's list and the favourites name the event first, the
@@ -59,22 +59,15 @@ function partsOf(row: EventRow): RowParts {
     full: row.fav_sev_id !== null,
     edge: metrics.favStartDim > 0 ? `${metrics.favStartDim}px` : '24px',
     cellWidth: metrics.favStartTd > 0 ? `width: ${metrics.favStartTd}px` : 'width: 10%',
-    toggle: (event) => addToFavorite(event.currentTarget as Element, row.sev_id),
+    toggle: (event) => toggleStar(event.currentTarget as Element, favouriteWrite(row.sev_id)),
     add: () => addSubEventToCalendar(row),
   };
 }
 
-// The star's cell: the picture is the favourite's state, which `addToFavorite` reads and flips.
+// The star's cell; a tap anywhere on the star's line toggles it.
 function starCell(p: RowParts): TemplateResult {
   return html`<td class="star-cell" style=${p.cellWidth}>
-    <button type="button" class="star-button" aria-pressed=${p.full}>
-      <img
-        class=${starClass}
-        src=${p.full ? fullStarPicture : emptyStarPicture}
-        alt=${p.full ? 'Favourite' : 'Not a favourite'}
-        style="width: ${p.edge}; height: ${p.edge}"
-      />
-    </button>
+    ${starButton(p.full, '', `width: ${p.edge}; height: ${p.edge}`)}
   </td>`;
 }
 

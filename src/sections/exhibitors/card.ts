@@ -1,7 +1,7 @@
 // The exhibitor card: one exhibitor's details, fetched live each time the card is shown, drawn
 // into the card area of the screen that shows it (the exhibitors section or the quick list).
-// An answer is drawn only while its area is still the current exhibitor area, so a late answer
-// for a card the visitor has left goes nowhere.
+// Only the answer to the latest card asked for is drawn, and only while its area is on screen, so
+// a late answer for a card the visitor has left goes nowhere.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { getExhibitorDetailsData } from '../../feed/client';
@@ -13,7 +13,6 @@ import { renderFresh } from '../../platform/screens';
 import { handleScrolling } from '../../platform/scroll';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
-import { isExhibitorArea, setExhibitorArea } from './current-area';
 import { emptyStarPicture } from '../star-pictures';
 import { openAddToCalendar } from './meeting-request';
 
@@ -126,14 +125,19 @@ export function minimalExhibitorCard(companyName: string): TemplateResult {
   return card(html`${blankLine} ${separator} ${titleLine(companyName, true)} ${separator}`);
 }
 
+/** Counts the cards asked for: an answer is drawn only for the latest. */
+let cardsAsked = 0;
+
 /**
  * The card as the details request draws it into the area `areaId`: emptied when the request is
- * sent, drawn and made scrollable when the answer comes while the area is still current.
+ * sent, drawn and made scrollable when the answer comes while it is still the latest card asked
+ * for and its area is on screen.
  */
 export function exhibitorCardView(areaId: string): ExhibitorDetailView {
+  const ticket = ++cardsAsked;
   const draw = (template: TemplateResult): void => {
     const area = document.getElementById(areaId);
-    if (!area || !isExhibitorArea(areaId)) return;
+    if (!area || ticket !== cardsAsked || area.closest('[hidden]') !== null) return;
     renderFresh(area, template);
     handleScrolling(areaId);
   };
@@ -144,11 +148,7 @@ export function exhibitorCardView(areaId: string): ExhibitorDetailView {
   };
 }
 
-/**
- * The load hook of a card article: makes `areaId` the current exhibitor area and fetches the card
- * of `selectedExibitorName` into it.
- */
+/** The load hook of a card article: fetches the card of `selectedExibitorName` into `areaId`. */
 export function showExhibitorCard(areaId: string): void {
-  setExhibitorArea(areaId);
   getExhibitorDetailsData(nav.selectedExibitorName, exhibitorCardView(areaId));
 }

@@ -5,18 +5,23 @@
 import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
-import { showArticle } from '../../platform/router';
 import { renderFresh } from '../../platform/screens';
-import { handleScrolling } from '../../platform/scroll';
-import { sectionAreas, updateInfoHeader } from '../../shell/frame';
+import { openScreen } from '../../shell/dispatcher';
+import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
-import { nav, renderTargets } from '../../shell/navigation';
+import { nav } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { keyedRow } from '../../shell/tap-rule';
-import { exhibitordivobj, setExhibitorArea } from './current-area';
 import { fullStarPicture } from '../star-pictures';
 import { starCell } from './favourite-star';
-import { queryCategories, queryExhibitors, type CategoryRow, type ExhibitorRow } from './exhibitor-queries';
+import {
+  categoryListQuery,
+  categoryRows,
+  exhibitorListQuery,
+  exhibitorRows,
+  type CategoryRow,
+  type ExhibitorRow,
+} from './exhibitor-queries';
 
 const listArea = 'exhibitors_allexhibitorsdiv';
 const categoryArea = 'exhibitors_browsebycategory';
@@ -28,14 +33,12 @@ const searchPicture = 'img/search.png';
 /** The exhibitor list, all or of `selectedCategory`. */
 export function loadExhibitorList(): void {
   showBusy(listArea);
-  setExhibitorArea(listArea);
   selectExhibitors();
 }
 
 /** The category list; the article is its own content area. */
 export function loadCategoryList(): void {
   showBusy(categoryArea);
-  setExhibitorArea(categoryArea);
   selectDistinctCategories();
 }
 
@@ -43,34 +46,24 @@ export function loadCategoryList(): void {
 
 /** The list query for `selectedCategory`, narrowed by the search text when one is given. */
 export function selectExhibitors(search?: string): void {
-  queryExhibitors(
-    nav.selectedCategory,
-    search ?? null,
-    designExhibitorsGrid,
-    successSelectExhibitor,
-    errorSelectExhibitor,
-  );
+  selectList({
+    area: listArea,
+    statement: exhibitorListQuery(nav.selectedCategory, search ?? null),
+    read: exhibitorRows,
+    render: designExhibitorsGrid,
+    failed: () => hideBusy(listArea),
+  });
 }
-
-export function successSelectExhibitor(): void {
-  handleScrolling(renderTargets.exhibitordivName);
-}
-
-export function errorSelectExhibitor(): void {}
 
 export function selectDistinctCategories(): void {
-  queryCategories(
-    designDistinctCategoriesGrid,
-    successSelectDistinctCategories,
-    errorSelectDistinctCategories,
-  );
+  selectList({
+    area: categoryArea,
+    statement: categoryListQuery,
+    read: categoryRows,
+    render: designDistinctCategoriesGrid,
+    failed: () => hideBusy(categoryArea),
+  });
 }
-
-export function successSelectDistinctCategories(): void {
-  handleScrolling(renderTargets.exhibitordivName);
-}
-
-export function errorSelectDistinctCategories(): void {}
 
 // Search
 
@@ -133,13 +126,13 @@ function fillDetailsRow(): number {
   return detailsRow.getBoundingClientRect().height;
 }
 
-function exhibitorEntry(row: ExhibitorRow, index: number): TemplateResult {
+function exhibitorEntry(row: ExhibitorRow): TemplateResult {
   return html`<div class="ex-entry">
     <table class="ex-lines" role="presentation">
       ${keyedRow(
         row.ex_name,
         openExhibitorCard,
-        html`${starCell(index, row.ex_id, row.fav_ex_id !== null)}
+        html`${starCell(row.ex_id, row.fav_ex_id !== null)}
           <td class="ex-name">${row.ex_name}</td>`,
       )}
       ${keyedRow(
@@ -165,31 +158,23 @@ function entryEstimate(): number {
 /** Entries per block: the blocks off screen are skipped as a whole, so a long list stays quick. */
 const chunkSize = 40;
 
-interface Chunk {
-  readonly first: number;
-  readonly rows: readonly ExhibitorRow[];
-}
-
-function chunksOf(rows: readonly ExhibitorRow[]): Chunk[] {
-  const chunks: Chunk[] = [];
-  for (let first = 0; first < rows.length; first += chunkSize) {
-    chunks.push({ first, rows: rows.slice(first, first + chunkSize) });
-  }
+function chunksOf(rows: readonly ExhibitorRow[]): (readonly ExhibitorRow[])[] {
+  const chunks: (readonly ExhibitorRow[])[] = [];
+  for (let first = 0; first < rows.length; first += chunkSize)
+    chunks.push(rows.slice(first, first + chunkSize));
   return chunks;
 }
 
-function exhibitorChunk(chunk: Chunk): TemplateResult {
-  return html`<div class="ex-chunk" style="--chunk-entries: ${chunk.rows.length}">
-    ${chunk.rows.map((row, offset) => exhibitorEntry(row, chunk.first + offset))}
+function exhibitorChunk(rows: readonly ExhibitorRow[]): TemplateResult {
+  return html`<div class="ex-chunk" style="--chunk-entries: ${rows.length}">
+    ${rows.map(exhibitorEntry)}
   </div>`;
 }
 
-/** Fills the details row, then renders the rows into the current area below a band as high. */
-export function designExhibitorsGrid(rows: readonly ExhibitorRow[]): void {
-  const area = exhibitordivobj;
+/** Fills the details row, then renders the rows into the area below a band as high. */
+export function designExhibitorsGrid(rows: readonly ExhibitorRow[], area: HTMLElement): void {
   const detailsHeight = fillDetailsRow();
   hideLoader();
-  if (!area) return;
   const sizes =
     `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px; ` +
     `--entry-estimate: ${entryEstimate()}px`;
@@ -201,11 +186,9 @@ export function designExhibitorsGrid(rows: readonly ExhibitorRow[]): void {
   hideBusy(area);
 }
 
-/** Renders the category list into the current area (the article itself). */
-export function designDistinctCategoriesGrid(rows: readonly CategoryRow[]): void {
-  const area = exhibitordivobj;
+/** Renders the category list into its area (the article itself). */
+export function designDistinctCategoriesGrid(rows: readonly CategoryRow[], area: HTMLElement): void {
   hideLoader();
-  if (!area) return;
   renderFresh(
     area,
     html`<div class="ex-band" style="height: 30px"></div>
@@ -223,14 +206,22 @@ export function designDistinctCategoriesGrid(rows: readonly CategoryRow[]): void
 
 /** Opens the card of a listed company; its back arrow leads to all exhibitors. */
 export function openExhibitorCard(companyName: string): void {
-  updateInfoHeader(1, 'exhibitors_mainarticle_all', 'exhibitors', sectionAreas('exhibitors').header);
-  nav.selectedExibitorName = companyName;
-  showArticle('exhibitors', 'exhibitor_detail');
+  openScreen(
+    (state) => {
+      state.selectedExibitorName = companyName;
+    },
+    { back: 'exhibitors_mainarticle_all', keepsFooter: true },
+    'exhibitor_detail',
+  );
 }
 
 /** Opens the list of one category; its back arrow leads to the category list. */
 export function chooseCategory(categoryName: string): void {
-  updateInfoHeader(1, 'exhibitors_mainarticle_byCategory', 'exhibitors', sectionAreas('exhibitors').header);
-  nav.selectedCategory = categoryName;
-  showArticle('exhibitors', 'exhibitors_allexhibitors');
+  openScreen(
+    (state) => {
+      state.selectedCategory = categoryName;
+    },
+    { back: 'exhibitors_mainarticle_byCategory', keepsFooter: true },
+    'exhibitors_allexhibitors',
+  );
 }

@@ -3,11 +3,9 @@
 // writes. Every value is bound to a placeholder. No DOM here; a failed favourite write is handed
 // to the visitor-write handling of the shell.
 
-import { dbObj } from '../../store/connection';
 import { containsPattern, containsSql } from '../../store/contains-pattern';
 import { saveVisitorChange } from '../../shell/visitor-writes';
-import { errorCB } from '../../store/errors';
-import type { Row, SqlResultSet, SqlValue, Statement, TransactionErrorCallback } from '../../store/types';
+import type { Row, SqlResultSet, SqlValue, Statement } from '../../store/types';
 
 /** One listed exhibitor; `fav_ex_id` is null when it is not a favourite. */
 export interface ExhibitorRow {
@@ -47,12 +45,13 @@ export function exhibitorListQuery(category: string | null, search: string | nul
   return { sql: listSql + where, args };
 }
 
-export const categoryListSql = 'SELECT cat_id, cat_name FROM CATEGORY';
+/** Every stored category, in stored order. */
+export const categoryListQuery: Statement = { sql: 'SELECT cat_id, cat_name FROM CATEGORY', args: [] };
 
 const text = (value: SqlValue | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
-function exhibitorRows(results: SqlResultSet): ExhibitorRow[] {
+export function exhibitorRows(results: SqlResultSet): ExhibitorRow[] {
   const rows: ExhibitorRow[] = new Array<ExhibitorRow>(results.rows.length);
   for (let i = 0; i < results.rows.length; i++) {
     const row: Row = results.rows.item(i);
@@ -67,7 +66,7 @@ function exhibitorRows(results: SqlResultSet): ExhibitorRow[] {
   return rows;
 }
 
-function categoryRows(results: SqlResultSet): CategoryRow[] {
+export function categoryRows(results: SqlResultSet): CategoryRow[] {
   const rows: CategoryRow[] = [];
   for (let i = 0; i < results.rows.length; i++) {
     const row = results.rows.item(i);
@@ -76,40 +75,11 @@ function categoryRows(results: SqlResultSet): CategoryRow[] {
   return rows;
 }
 
-/** Runs the list query; `design` gets the rows, then `success` runs once the transaction is done. */
-export function queryExhibitors(
-  category: string | null,
-  search: string | null,
-  design: (rows: readonly ExhibitorRow[]) => void,
-  success: () => void,
-  failure: TransactionErrorCallback,
-): void {
-  const { sql, args } = exhibitorListQuery(category, search);
-  dbObj.transaction(
-    (tx) => tx.executeSql(sql, args, (_tx, results) => design(exhibitorRows(results)), errorCB),
-    failure,
-    success,
-  );
-}
-
-/** Runs the category query: every stored category, in stored order. */
-export function queryCategories(
-  design: (rows: readonly CategoryRow[]) => void,
-  success: () => void,
-  failure: TransactionErrorCallback,
-): void {
-  dbObj.transaction(
-    (tx) => tx.executeSql(categoryListSql, [], (_tx, results) => design(categoryRows(results)), errorCB),
-    failure,
-    success,
-  );
-}
-
 /**
  * Marks the exhibitor at position `exId` as a favourite. Its success shows nothing; when the
  * write fails, `revert` puts the screen back and the visitor is told.
  */
-export function insertEXHFAVORITES(exId: SqlValue, revert: () => void = () => {}): void {
+export function insertEXHFAVORITES(exId: SqlValue, revert: () => void): void {
   saveVisitorChange(
     (tx) => tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [exId]),
     revert,
@@ -117,6 +87,6 @@ export function insertEXHFAVORITES(exId: SqlValue, revert: () => void = () => {}
 }
 
 /** Removes every favourite mark of position `exId`; a failure is handled as for the insert. */
-export function deleteEXHFAVORITES(exId: SqlValue, revert: () => void = () => {}): void {
+export function deleteEXHFAVORITES(exId: SqlValue, revert: () => void): void {
   saveVisitorChange((tx) => tx.executeSql('DELETE FROM EXH_FAVORITES WHERE fav_ex_id = ?', [exId]), revert);
 }

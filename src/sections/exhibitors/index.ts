@@ -23,9 +23,6 @@ export const exhibitorsSection = {
   },
 } satisfies SectionModule;
 
-// What the quick list reuses: the card drawn into its own area, the current area, the star
-// toggle and star cell, and the list query's transaction callbacks.
-export { exhibitorCardView, showExhibitorCard } from './card';
-export { setExhibitorArea } from './current-area';
-export { addToFavoriteExh, starCell } from './favourite-star';
-export { errorSelectExhibitor, successSelectExhibitor } from './directory';
+// What the quick list reuses: the card drawn into its own area and the star cell.
+export { showExhibitorCard } from './card';
+export { starCell } from './favourite-star';

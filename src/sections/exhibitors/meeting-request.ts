@@ -5,7 +5,8 @@
 import { html } from 'lit-html';
 import { showArticle } from '../../platform/router';
 import { renderFresh } from '../../platform/screens';
-import { sectionAreas, updateCalendarInfoHeader, updateInfoHeader } from '../../shell/frame';
+import { openScreen } from '../../shell/dispatcher';
+import { sectionAreas, updateCalendarInfoHeader } from '../../shell/frame';
 import { nav } from '../../shell/navigation';
 import { isAndroid, meetingDefaults } from '../../settings';
 import { addToCalendar } from '../agenda';
@@ -86,8 +87,7 @@ export function openAddToCalendar(): void {
 }
 
 function returnToCard(): void {
-  updateInfoHeader(1, 'exhibitors_mainarticle_all', 'exhibitors', sectionAreas('exhibitors').header);
-  showArticle('exhibitors', 'exhibitor_detail');
+  openScreen(undefined, { back: 'exhibitors_mainarticle_all', keepsFooter: true }, 'exhibitor_detail');
 }
 
 /** "DONE": requests the entry as the form holds it, unchecked, and returns to the card at once. */

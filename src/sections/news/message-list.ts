@@ -9,14 +9,12 @@ import { hideBusy, showBusy } from '../../platform/busy';
 import { feedMarkup } from '../../platform/feed-markup';
 import { showArticle } from '../../platform/router';
 import { renderFresh } from '../../platform/screens';
-import { handleScrolling } from '../../platform/scroll';
 import { showDays } from '../../settings';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
+import { selectList } from '../../shell/list-query';
 import { keyedRow } from '../../shell/tap-rule';
 import { visitorChangeFailed } from '../../shell/visitor-writes';
-import { dbObj } from '../../store/connection';
-import { errorCB } from '../../store/errors';
 import {
   deleteRead,
   insertRead,
@@ -40,13 +38,13 @@ export function showMessageList(): void {
 
 /** Runs the list query that `msgStatusCriteria` chooses and renders its rows. */
 export function selectMessages(): void {
-  const { sql, args } = messageListQuery(nav.msgStatusCriteria);
-  dbObj.transaction(
-    (tx) =>
-      tx.executeSql(sql, args, (_tx, results) => designMessagesGrid(readListedMessages(results)), errorCB),
-    () => hideBusy(listArea),
-    () => handleScrolling(listArea),
-  );
+  selectList({
+    area: listArea,
+    statement: messageListQuery(nav.msgStatusCriteria),
+    read: readListedMessages,
+    render: designMessagesGrid,
+    failed: () => hideBusy(listArea),
+  });
 }
 
 const iconSize = () => `width: ${metrics.favStartDim}px; height: ${metrics.favStartDim}px`;
@@ -96,10 +94,8 @@ function dayGroup(label: string, messages: readonly ListedMessage[]): TemplateRe
  * Renders the list: without messages an empty area; otherwise the mark-all control, then each
  * show day's heading, also for a day without messages, with that day's messages in query order.
  */
-export function designMessagesGrid(messages: readonly ListedMessage[]): void {
-  const area = document.getElementById(listArea);
+export function designMessagesGrid(messages: readonly ListedMessage[], area: HTMLElement): void {
   hideLoader();
-  if (!area) return;
   if (messages.length === 0) {
     area.replaceChildren();
     return;

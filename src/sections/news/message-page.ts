@@ -5,10 +5,8 @@ import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
 import { feedMarkup } from '../../platform/feed-markup';
 import { renderFresh } from '../../platform/screens';
-import { handleScrolling } from '../../platform/scroll';
+import { selectList } from '../../shell/list-query';
 import { nav } from '../../shell/navigation';
-import { dbObj } from '../../store/connection';
-import { errorCB } from '../../store/errors';
 import { messageByKeyQuery, readShownMessage, type ShownMessage } from './message-store';
 
 const pageArea = 'newsByTitlediv';
@@ -22,20 +20,18 @@ export function showMessagePage(): void {
 
 /** Queries the message whose key is `articleCode` and renders it. */
 export function getNewsTitleDetailsData(): void {
-  const { sql, args } = messageByKeyQuery(nav.articleCode);
-  dbObj.transaction(
-    (tx) =>
-      tx.executeSql(sql, args, (_tx, results) => designNewsTitleDetails(readShownMessage(results)), errorCB),
-    () => hideBusy(pageArea),
-    () => handleScrolling(pageArea),
-  );
+  selectList({
+    area: pageArea,
+    statement: messageByKeyQuery(nav.articleCode),
+    read: readShownMessage,
+    render: designNewsTitleDetails,
+    failed: () => hideBusy(pageArea),
+  });
 }
 
 /** Renders the message, or leaves the page empty when no stored message has the key. */
-export function designNewsTitleDetails(message: ShownMessage | undefined): void {
-  const area = document.getElementById(pageArea);
+export function designNewsTitleDetails(message: ShownMessage | undefined, area: HTMLElement): void {
   hideLoader();
-  if (!area) return;
   if (!message) {
     area.replaceChildren();
     return;

@@ -13,7 +13,9 @@ const fieldId = 'evSearchFilter';
 
 /** The favourite sub-events, those whose event or sub-event name contains `text` when one is given. */
 export function selectFavoriteEvents(text = ''): void {
-  selectEvents({ nameContains: text }, 'ByFavorite', (rows) => designEventsGridByFavorites(rows, text));
+  selectEvents({ nameContains: text }, 'ByFavorite', quickListArea, (rows, area) =>
+    designEventsGridByFavorites(rows, area, text),
+  );
 }
 
 /** Enter in the search field. */
@@ -31,10 +33,8 @@ export function validateEvSearchQuick(): void {
  * holding the text searched for, and every row as an item of five lines. A search that finds
  * nothing keeps the search block, so that the text can be changed or emptied.
  */
-export function designEventsGridByFavorites(rows: readonly EventRow[], text = ''): void {
-  const area = document.getElementById(quickListArea);
+export function designEventsGridByFavorites(rows: readonly EventRow[], area: HTMLElement, text = ''): void {
   hideLoader();
-  if (!area) return;
   if (rows.length === 0 && text === '') {
     area.replaceChildren();
     return;

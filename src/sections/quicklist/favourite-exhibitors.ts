@@ -4,15 +4,12 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
-import { showArticle } from '../../platform/router';
 import { renderFresh } from '../../platform/screens';
-import { sectionAreas, updateInfoHeader } from '../../shell/frame';
+import { openScreen } from '../../shell/dispatcher';
+import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
-import { nav } from '../../shell/navigation';
 import { keyedRow } from '../../shell/tap-rule';
-import { dbObj } from '../../store/connection';
-import { errorCB } from '../../store/errors';
-import { errorSelectExhibitor, starCell, successSelectExhibitor } from '../exhibitors';
+import { starCell } from '../exhibitors';
 import { quickListArea } from './areas';
 import {
   favoriteExhibitorsQuery,
@@ -25,18 +22,12 @@ const fieldId = 'exSearchFilterNew';
 
 /** The favourite exhibitors, those whose name contains `text` when one is given. */
 export function selectExhibitorsQuick(text = ''): void {
-  const { sql, args } = favoriteExhibitorsQuery(text);
-  dbObj.transaction(
-    (tx) =>
-      tx.executeSql(
-        sql,
-        args,
-        (_tx, results) => designExhibitorsGridByFavoritesQuick(readFavoriteExhibitors(results), text),
-        errorCB,
-      ),
-    errorSelectExhibitor,
-    successSelectExhibitor,
-  );
+  selectList({
+    area: quickListArea,
+    statement: favoriteExhibitorsQuery(text),
+    read: readFavoriteExhibitors,
+    render: (rows, area) => designExhibitorsGridByFavoritesQuick(rows, area, text),
+  });
 }
 
 /** Enter in the search field. */
@@ -49,12 +40,12 @@ export function validateExSearchQuick(): void {
   selectExhibitorsQuick(searchText(fieldId));
 }
 
-function exhibitorItem(row: FavoriteExhibitorRow, index: number): TemplateResult {
+function exhibitorItem(row: FavoriteExhibitorRow): TemplateResult {
   return html`<table class="quick-item quick-exhibitor" role="presentation">
     ${keyedRow(
       row.ex_name,
       openFavExhibitorDetails,
-      html`${starCell(index, row.ex_id, row.fav_ex_id !== null)}
+      html`${starCell(row.ex_id, row.fav_ex_id !== null)}
         <td class="quick-heading">${row.ex_name}</td>`,
     )}
     <tr>
@@ -69,10 +60,12 @@ function exhibitorItem(row: FavoriteExhibitorRow, index: number): TemplateResult
  * holding the text searched for, and one item per exhibitor. A search that finds nothing keeps the
  * search block, so that the text can be changed or emptied.
  */
-export function designExhibitorsGridByFavoritesQuick(rows: readonly FavoriteExhibitorRow[], text = ''): void {
-  const area = document.getElementById(quickListArea);
+export function designExhibitorsGridByFavoritesQuick(
+  rows: readonly FavoriteExhibitorRow[],
+  area: HTMLElement,
+  text = '',
+): void {
   hideLoader();
-  if (!area) return;
   if (rows.length === 0 && text === '') {
     area.replaceChildren();
     return;
@@ -95,7 +88,11 @@ export function designExhibitorsGridByFavoritesQuick(rows: readonly FavoriteExhi
 
 /** Opens the card of a favourite exhibitor; its back arrow leads to the favourite exhibitors. */
 export function openFavExhibitorDetails(companyName: string): void {
-  updateInfoHeader(1, 'btn_quicklist_fav_exhibitors', 'quicklist', sectionAreas('quicklist').header);
-  nav.selectedExibitorName = companyName;
-  showArticle('quicklist', 'quicklist_detail');
+  openScreen(
+    (state) => {
+      state.selectedExibitorName = companyName;
+    },
+    { back: 'btn_quicklist_fav_exhibitors', keepsFooter: true },
+    'quicklist_detail',
+  );
 }

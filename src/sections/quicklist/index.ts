@@ -3,17 +3,15 @@
 
 import '../lists.css';
 import './quicklist.css';
-import { nav, renderTargets } from '../../shell/navigation';
+import { nav } from '../../shell/navigation';
 import type { SectionModule } from '../../shell/section-module';
-import { setExhibitorArea, showExhibitorCard } from '../exhibitors';
-import { cardArea, quickListArea } from './areas';
+import { showExhibitorCard } from '../exhibitors';
+import { cardArea } from './areas';
 import { selectFavoriteEvents } from './favourite-events';
 import { selectExhibitorsQuick } from './favourite-exhibitors';
 
 /** Load hook of the list screen: the favourite sub-events or exhibitors, as `quickListAction` says. */
 export function showQuickList(): void {
-  renderTargets.eventsDesignGridName = quickListArea;
-  setExhibitorArea(quickListArea);
   if (nav.quickListAction === 'events') selectFavoriteEvents();
   else selectExhibitorsQuick();
 }
