@@ -11,19 +11,19 @@ import { quicklistSection } from './sections/quicklist';
 import { socialmediaSection } from './sections/socialmedia';
 import { collectAppHooks, installAppHooks } from './shell/app-hooks';
 import { setUpScreens } from './shell/screen-setup';
-import { mountSections, type SectionModule } from './shell/section-module';
+import { mountSections, sectionModules, type AppSections } from './shell/section-module';
 
-export const appSections: readonly SectionModule[] = [
-  aboutSection,
-  agendaSection,
-  eventsSection,
-  exhibitorsSection,
-  mapSection,
-  newsSection,
-  partnersSection,
-  quicklistSection,
-  socialmediaSection,
-];
+export const appSections: AppSections = {
+  info: aboutSection,
+  agenda: agendaSection,
+  events: eventsSection,
+  exhibitors: exhibitorsSection,
+  map: mapSection,
+  news: newsSection,
+  partners: partnersSection,
+  quicklist: quicklistSection,
+  socialmedia: socialmediaSection,
+};
 
 /**
  * Sets up the screens with their frames, menus and the tap rule, then mounts every section's
@@ -32,5 +32,5 @@ export const appSections: readonly SectionModule[] = [
 export function composeApp(): void {
   setUpScreens();
   mountSections(appSections);
-  installAppHooks(collectAppHooks(appSections.map((section) => section.hooks ?? {})));
+  installAppHooks(collectAppHooks(sectionModules(appSections).map((section) => section.hooks ?? {})));
 }

@@ -120,6 +120,11 @@ export type SectionId = Tree[number]['id'];
 /** The sections that have a header and a footer: every one but the home menu. */
 export type FramedSectionId = Exclude<SectionId, 'menu'>;
 export type ArticleId = Tree[number]['articles'][number]['id'];
+/** The articles of one section. */
+export type ArticleOf<S extends SectionId> = Extract<
+  Tree[number],
+  { readonly id: S }
+>['articles'][number]['id'];
 
 const sectionByArticle = new Map<string, SectionId>(
   screenTree.flatMap((section) => section.articles.map((article) => [article.id, section.id] as const)),

@@ -4,19 +4,21 @@
 import { onArticleShown, onSectionShown } from '../platform/router';
 import type { AppHooks } from './app-hooks';
 import { metrics } from './metrics';
-import { frameOf, framedSections, type ArticleId, type FramedSectionId } from './screen-tree';
+import { frameOf, framedSections, type ArticleOf, type FramedSectionId } from './screen-tree';
 
-export type ArticleHooks = { readonly [A in ArticleId]?: () => void };
+/** Load hooks keyed by the articles of section `S`: another section's article does not compile. */
+export type ArticleHooks<S extends FramedSectionId> = { readonly [A in ArticleOf<S>]?: () => void };
 
-export interface SectionModule {
-  readonly id: FramedSectionId;
+/** The module of section `S`. */
+export interface SectionModuleOf<S extends FramedSectionId> {
+  readonly id: S;
   /**
    * Load hooks of list articles: each runs when its article becomes the one shown, and again
    * whenever its section is shown again with that article, so a list shows what the store holds.
    */
-  readonly lists?: ArticleHooks;
+  readonly lists?: ArticleHooks<S>;
   /** Load hooks of other articles (pages, cards, forms): run when the article becomes the one shown. */
-  readonly pages?: ArticleHooks;
+  readonly pages?: ArticleHooks<S>;
   /** Runs each time the section shows, after its banner has been given its height. */
   readonly shown?: () => void;
   /** Runs once, after the screens exist and before the device is ready. */
@@ -25,12 +27,21 @@ export interface SectionModule {
   readonly hooks?: Partial<AppHooks>;
 }
 
+/** The module of any one section: its `id` says which, and so which articles its hooks may name. */
+export type SectionModule = { [S in FramedSectionId]: SectionModuleOf<S> }[FramedSectionId];
+
+/** One module per framed section, keyed by its id: a section left out does not compile. */
+export type AppSections = { readonly [S in FramedSectionId]: SectionModuleOf<S> };
+
 function fitBanner(section: FramedSectionId): void {
   const banner = document.getElementById(frameOf(section).banner);
   if (banner) banner.style.height = `${metrics.bigHeaderSize}px`;
 }
 
-function registerArticleHooks(hooks: ArticleHooks | undefined, again: boolean): void {
+function registerArticleHooks(
+  hooks: Readonly<Record<string, (() => void) | undefined>> | undefined,
+  again: boolean,
+): void {
   for (const [article, hook] of Object.entries(hooks ?? {})) {
     if (hook) onArticleShown(article, hook, { again });
   }
@@ -38,20 +49,31 @@ function registerArticleHooks(hooks: ArticleHooks | undefined, again: boolean): 
 
 /**
  * Registers every section's hooks with the router: each framed section fits its banner when it
- * shows, then runs its module's own step. Runs each module's set-up.
+ * shows, then runs its module's own step. Runs each module's set-up. Throws for a framed section
+ * without a module, or a module filed under another section's id.
  */
-export function mountSections(modules: readonly SectionModule[]): void {
-  const byId = new Map(modules.map((module) => [module.id, module]));
-  for (const section of framedSections) {
-    const module = byId.get(section);
+export function mountSections(sections: AppSections): void {
+  for (const module of sectionModules(sections)) {
+    const section = module.id;
     onSectionShown(section, () => {
       fitBanner(section);
-      module?.shown?.();
+      module.shown?.();
     });
-  }
-  for (const module of modules) {
     registerArticleHooks(module.lists, true);
     registerArticleHooks(module.pages, false);
     module.setUp?.();
   }
+}
+
+/**
+ * The modules of `sections`, in the screen tree's order. Throws for a framed section without a
+ * module, or a module filed under another section's id.
+ */
+export function sectionModules(sections: AppSections): SectionModule[] {
+  return framedSections.map((section) => {
+    const module: SectionModule | undefined = sections[section];
+    if (!module) throw new Error(`Section ${section} has no module: its screens would stay empty`);
+    if (module.id !== section) throw new Error(`The module of section ${section} says it is ${module.id}`);
+    return module;
+  });
 }

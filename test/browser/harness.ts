@@ -159,17 +159,14 @@ export async function openFixture(
 }
 
 /**
- * The texts of the elements `locator` finds, as painted: the rendered text of an element that the
- * browser has not laid out yet (a block skipped off screen, a list drawn in this very frame) is
- * empty, so this waits until none of them reads as empty.
+ * The texts of the elements `locator` finds, once the first of them is painted. The rendered text
+ * of an element that the browser has not laid out yet (a list drawn in this very frame, a block
+ * skipped off screen) is empty, so this waits for the first to read as the visitor sees it, then
+ * reads them all from the document.
  */
 export async function paintedTexts(locator: Locator): Promise<string[]> {
-  let texts: string[] = [];
   await expect
-    .poll(async () => {
-      texts = await locator.allInnerTexts();
-      return texts.every((text) => text.trim() !== '');
-    })
+    .poll(async () => (await locator.count()) === 0 || (await locator.first().innerText()).trim() !== '')
     .toBe(true);
-  return texts;
+  return (await locator.allTextContents()).map((text) => text.trim());
 }
