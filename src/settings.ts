@@ -14,11 +14,9 @@ export const exibitorsURL = `${feedOrigin}/Json/GetAllExhibitors.aspx`;
 /** The whole details URL up to and including "?company="; the encoded company name is appended. */
 export const exibitorDetailsURL = `${feedOrigin}/Json/GetExhibitorDetails.aspx?company=`;
 
-export type DayActionId = '0420' | '0421' | '0422' | '0423';
-
 export interface ShowDay {
   /** Id of the day's entry on the show-day menu; text, with its leading zero. */
-  readonly actionId: DayActionId;
+  readonly actionId: string;
   /** The day in the programme feed's date form, MM/DD/YYYY. */
   readonly eventKey: string;
   /** The day in the news messages' date form, YYYY-MM-DD. */
@@ -27,12 +25,15 @@ export interface ShowDay {
 }
 
 /** The four show days, in the order in which every screen lists them. */
-export const showDays: readonly ShowDay[] = Object.freeze([
+export const showDays = Object.freeze([
   { actionId: '0420', eventKey: '04/20/2015', newsKey: '2015-04-20', label: 'Tuesday 5 April' },
   { actionId: '0421', eventKey: '04/21/2015', newsKey: '2015-04-21', label: 'Wednesday 6 April' },
   { actionId: '0422', eventKey: '04/22/2015', newsKey: '2015-04-22', label: 'Thursday 7 April' },
   { actionId: '0423', eventKey: '04/23/2015', newsKey: '2015-04-23', label: 'Friday 8 April' },
-] as const);
+] as const satisfies readonly ShowDay[]);
+
+/** The action ids of the show days: "0420" to "0423". */
+export type DayActionId = (typeof showDays)[number]['actionId'];
 
 /** The show day whose action id is exactly `id` (compared as text), or undefined. */
 export function findShowDay(id: string): ShowDay | undefined {

@@ -85,7 +85,7 @@ function feedRows(
   const news = readNews(programme.MobileNews);
   const exhibitors = readExhibitors(list.AllExhibitors);
   if (!events.ok || !news.ok || !exhibitors.ok) throw new Error('the edition does not check');
-  const keys = new Set(showDays.map((day) => day.newsKey));
+  const keys = new Set<string>(showDays.map((day) => day.newsKey));
   const EVENTS: SqlValue[][] = [];
   const EVENT_CHEF: SqlValue[][] = [];
   for (const event of events.value) {

@@ -23,6 +23,7 @@ import {
   showSiteLink,
   twitterLink,
   youtubeLink,
+  showDays,
   type DayActionId,
 } from '../settings';
 
@@ -47,7 +48,11 @@ export type ActionEntry =
 
 const title = (back: ActionId): HeaderForm => ({ back });
 const link = (opens: string): ActionEntry => ({ kind: 'link', opens });
-const day = (id: DayActionId): ActionEntry => ({ kind: 'day', day: id });
+/** One action per show day, under the day's own action id. */
+function dayActions(): Record<DayActionId, ActionEntry> {
+  const entries = showDays.map((day) => [day.actionId, { kind: 'day', day: day.actionId }] as const);
+  return Object.fromEntries(entries) as Record<DayActionId, ActionEntry>;
+}
 const scrollable = (areaId: string) => () => handleScrolling(areaId);
 
 function fitVenueMap(): void {
@@ -140,10 +145,7 @@ export const actions: Readonly<Record<ActionId, ActionEntry>> = {
     header: title('btn_events_mainarticle'),
     shows: 'events_browsebyexperts',
   },
-  '0420': day('0420'),
-  '0421': day('0421'),
-  '0422': day('0422'),
-  '0423': day('0423'),
+  ...dayActions(),
 
   // Map
   btn_map: { kind: 'screen', header: 'banner', shows: 'map_mainarticle' },
