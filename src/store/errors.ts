@@ -11,8 +11,21 @@ export function reportFault(error: Error): void {
   else console.error(error);
 }
 
-/** Reports that `what` failed, with `cause` (a thrown value or a store error) as its cause. */
+/** Store errors whose cause has been reported already: a second report would only repeat it. */
+const reportedErrors = new WeakSet<SqlError>();
+
+/** Marks `error` as reported already, and returns it. */
+export function alreadyReported(error: SqlError): SqlError {
+  reportedErrors.add(error);
+  return error;
+}
+
+/**
+ * Reports that `what` failed, with `cause` (a thrown value or a store error) as its cause; a store
+ * error marked `alreadyReported` is not reported twice.
+ */
 export function reportFailure(what: string, cause: unknown): void {
+  if (isSqlError(cause) && reportedErrors.has(cause)) return;
   reportFault(new Error(`${what} failed${describe(cause)}`, { cause }));
 }
 

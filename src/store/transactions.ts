@@ -39,7 +39,7 @@
 // or null as its text.
 
 import type { Batch, BatchOutcome, Engine, StatementResult } from './engine';
-import { reportFailure } from './errors';
+import { alreadyReported, reportFailure } from './errors';
 import {
   SqlErrorCode,
   type Database,
@@ -78,7 +78,10 @@ function invalidState(message: string): Error {
 function raised(what: string, thrown: unknown, sql?: string): SqlError {
   const detail = thrown instanceof Error ? thrown.message : String(thrown);
   reportFailure(sql === undefined ? `the ${what}` : `the ${what} of "${sql}"`, thrown);
-  return { code: SqlErrorCode.UNKNOWN, message: `the ${what} raised an exception: ${detail}` };
+  return alreadyReported({
+    code: SqlErrorCode.UNKNOWN,
+    message: `the ${what} raised an exception: ${detail}`,
+  });
 }
 
 function toValue(value: unknown): SqlValue {

@@ -43,6 +43,20 @@ describe('favourite exhibitors', () => {
     await page.context().close();
   });
 
+  test('the star is a button the keyboard reaches: Space flips it and writes the mark', async () => {
+    const { page, detailsRequests } = await openExhibitorApp(browser);
+    await openAllExhibitors(page);
+    const button = starOf(page, 'btn_badge').locator('xpath=..');
+    expect(await button.getAttribute('aria-pressed')).toBe('false');
+    await button.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => button.getAttribute('aria-pressed')).toBe('true');
+    expect(await starOf(page, 'btn_badge').getAttribute('src')).toBe(fullStar);
+    expect(await favouriteMarks(page)).toEqual([4]);
+    expect(detailsRequests).toEqual([]);
+    await page.context().close();
+  });
+
   test.each([
     ['not a favourite', [], emptyStar],
     ['a favourite', [2], fullStar],

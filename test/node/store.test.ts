@@ -1,6 +1,6 @@
 // The store's transaction queue and schema, on the in-memory engine.
 
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { splitBatch } from '../../src/platform/worker-engine';
 import { closeStore, dbObj, openStore, useDatabase, userVersionOf } from '../../src/store/connection';
 import { deferredEngine } from '../../src/store/deferred-engine';
@@ -486,6 +486,15 @@ describe('bound values', () => {
 });
 
 describe('failing callbacks (rule 4)', () => {
+  // What a throwing callback raised is reported, once, with the original error as its cause.
+  let reports: Error[] = [];
+  beforeEach(() => {
+    reports = [];
+    vi.stubGlobal('reportError', (error: Error) => reports.push(error));
+    return () => vi.unstubAllGlobals();
+  });
+  const reported = () => reports.map((error) => [error.message, (error.cause as Error).message]);
+
   test('a throwing row callback fails the transaction and keeps nothing', async () => {
     const db = await freshDb();
     let success = 0;
@@ -508,6 +517,9 @@ describe('failing callbacks (rule 4)', () => {
       error: { code: SqlErrorCode.UNKNOWN, message: expect.stringContaining('render failed') },
     });
     expect(await favorites(db)).toEqual([]);
+    expect(reported()).toEqual([
+      ['the row callback of "SELECT * FROM MYFAVORITES" failed: render failed', 'render failed'],
+    ]);
   });
 
   test('a throwing transaction body fails the transaction and keeps nothing', async () => {
@@ -521,6 +533,7 @@ describe('failing callbacks (rule 4)', () => {
       error: { code: SqlErrorCode.UNKNOWN, message: expect.stringContaining('body failed') },
     });
     expect(await favorites(db)).toEqual([]);
+    expect(reported()).toEqual([['the transaction callback failed: body failed', 'body failed']]);
   });
 
   test('exceptions of the error and success callbacks do not break the queue', async () => {
@@ -539,6 +552,10 @@ describe('failing callbacks (rule 4)', () => {
       },
     );
     expect(await favorites(db)).toEqual(['ok']);
+    expect(reported()).toEqual([
+      ['the transaction error callback failed: from error callback', 'from error callback'],
+      ['the transaction success callback failed: from success callback', 'from success callback'],
+    ]);
   });
 });
 
