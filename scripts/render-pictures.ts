@@ -46,13 +46,16 @@ const PUBLIC_DIR = join(ROOT, 'public');
 function menuTile(out: string, glyphName: string): Picture {
   const width = 82;
   const height = 80;
+  // The round picture stands in the upper part; the menu writes the tile's caption in the band
+  // left free below it.
   const cx = width / 2;
-  const cy = height / 2;
+  const cy = 27;
+  const r = 25;
   const body = [
-    `<circle cx="${cx}" cy="${cy}" r="31" fill="${COLOURS.sand}"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="31" fill="none" stroke="${COLOURS.blush}" stroke-width="1"/>`,
-    `<path d="M${cx - 9} ${cy + 27.6} H${cx + 9}" stroke="${COLOURS.orange}" stroke-width="1.6" stroke-linecap="round"/>`,
-    centredGlyph(glyphName, TILE_INK, cx, cy - 1, 36),
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${COLOURS.sand}"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${COLOURS.blush}" stroke-width="1"/>`,
+    `<path d="M${cx - 7} ${cy + 22} H${cx + 7}" stroke="${COLOURS.orange}" stroke-width="1.6" stroke-linecap="round"/>`,
+    centredGlyph(glyphName, TILE_INK, cx, cy - 1, 30),
   ].join('\n');
   return { out, width, height, body };
 }
