@@ -10,6 +10,7 @@ import { nav } from '../../shell/navigation';
 import { saveVisitorChange } from '../../shell/visitor-writes';
 import { dbObj } from '../../store/connection';
 import { errorCB } from '../../store/errors';
+import { whenEmpty } from '../empty-list';
 import {
   deleteScheduleStatement,
   scheduleEntriesOf,
@@ -86,7 +87,8 @@ export function designGrid(entries: ScheduleEntry[]): void {
     html`<h2 class="agenda-heading">${nav.agendaHeader}</h2>
       <table class="event-list agenda-list" role="presentation">
         ${entries.map(agendaItem)}
-      </table>`,
+      </table>
+      ${whenEmpty(entries, selectedType === 'events' ? 'scheduledEvents' : 'scheduledMeetings')}`,
   );
 }
 

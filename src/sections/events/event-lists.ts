@@ -25,6 +25,7 @@ import {
   type EventsMode,
 } from './events-store';
 import { subEventList } from './sub-event-row';
+import { emptyListLine, whenEmpty } from '../empty-list';
 
 export type EventRowsRenderer = (rows: EventRow[]) => void;
 
@@ -59,7 +60,7 @@ export function designEventsGridByEvent(rows: EventRow[]): void {
   const area = document.getElementById(criteriaArea);
   const first = rows[0];
   if (!first) {
-    area?.replaceChildren();
+    if (area) renderFresh(area, emptyListLine('eventList'));
     hideLoader();
     return;
   }
@@ -127,10 +128,11 @@ export function designDistinctEvents(events: EventName[]): void {
   renderFresh(
     area,
     html`<table class="event-list event-names" role="presentation">
-      ${events.map((event) =>
-        keyedRow(event.ev_id, openEvent, html`<td class="list-heading event-name">${event.ev_name}</td>`),
-      )}
-    </table>`,
+        ${events.map((event) =>
+          keyedRow(event.ev_id, openEvent, html`<td class="list-heading event-name">${event.ev_name}</td>`),
+        )}
+      </table>
+      ${whenEmpty(events, 'eventNames')}`,
   );
 }
 

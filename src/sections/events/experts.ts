@@ -11,6 +11,7 @@ import { renderFresh } from '../../platform/screens';
 import { handleScrolling } from '../../platform/scroll';
 import { sectionAreas, updateInfoHeader } from '../../shell/frame';
 import { nav } from '../../shell/navigation';
+import { whenEmpty } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
 import { dbObj } from '../../store/connection';
 import { errorCB } from '../../store/errors';
@@ -64,16 +65,17 @@ export function designEventsChefs(rows: ExpertRow[]): void {
   renderFresh(
     area,
     html`<table class="event-list experts-list" role="presentation">
-      ${expertsListEntries(rows).map((entry) =>
-        entry.kind === 'heading'
-          ? eventHeading(entry.eventName)
-          : keyedRow(
-              entry.row.evc_id,
-              openChefDetails,
-              html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
-            ),
-      )}
-    </table>`,
+        ${expertsListEntries(rows).map((entry) =>
+          entry.kind === 'heading'
+            ? eventHeading(entry.eventName)
+            : keyedRow(
+                entry.row.evc_id,
+                openChefDetails,
+                html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
+              ),
+        )}
+      </table>
+      ${whenEmpty(rows, 'experts')}`,
   );
 }
 

@@ -12,6 +12,7 @@ import { sectionAreas, updateInfoHeader } from '../../shell/frame';
 import { metrics } from '../../shell/metrics';
 import { nav, renderTargets } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
+import { whenEmpty } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
 import { exhibitordivobj, setExhibitorArea } from './current-area';
 import { fullStarPicture } from '../star-pictures';
@@ -46,7 +47,7 @@ export function selectExhibitors(search?: string): void {
   queryExhibitors(
     nav.selectedCategory,
     search ?? null,
-    designExhibitorsGrid,
+    (rows) => designExhibitorsGrid(rows, search),
     successSelectExhibitor,
     errorSelectExhibitor,
   );
@@ -185,7 +186,7 @@ function exhibitorChunk(chunk: Chunk): TemplateResult {
 }
 
 /** Fills the details row, then renders the rows into the current area below a band as high. */
-export function designExhibitorsGrid(rows: readonly ExhibitorRow[]): void {
+export function designExhibitorsGrid(rows: readonly ExhibitorRow[], search = ''): void {
   const area = exhibitordivobj;
   const detailsHeight = fillDetailsRow();
   hideLoader();
@@ -196,7 +197,10 @@ export function designExhibitorsGrid(rows: readonly ExhibitorRow[]): void {
   renderFresh(
     area,
     html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>
-      <div class="ex-list" style=${sizes}>${chunksOf(rows).map(exhibitorChunk)}</div>`,
+      <div class="ex-list" style=${sizes}>
+        ${chunksOf(rows).map(exhibitorChunk)}
+        ${whenEmpty(rows, nav.selectedCategory === null ? 'exhibitors' : 'categoryExhibitors', search)}
+      </div>`,
   );
   hideBusy(area);
 }
@@ -214,6 +218,7 @@ export function designDistinctCategoriesGrid(rows: readonly CategoryRow[]): void
           keyedRow(row.cat_name, chooseCategory, html`<td class="ex-category">${row.cat_name}</td>`),
         )}
       </table>
+      ${whenEmpty(rows, 'categories')}
       <div class="ex-band" style="height: 80px"></div>`,
   );
   hideBusy(area);

@@ -13,6 +13,7 @@ import { handleScrolling } from '../../platform/scroll';
 import { showDays } from '../../settings';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
+import { emptyListLine } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
 import { visitorChangeFailed } from '../../shell/visitor-writes';
 import { dbObj } from '../../store/connection';
@@ -101,7 +102,10 @@ export function designMessagesGrid(messages: readonly ListedMessage[]): void {
   hideLoader();
   if (!area) return;
   if (messages.length === 0) {
-    area.replaceChildren();
+    renderFresh(
+      area,
+      emptyListLine((['unreadMessages', 'readMessages', 'allMessages'] as const)[nav.msgStatusCriteria]),
+    );
     return;
   }
   renderFresh(

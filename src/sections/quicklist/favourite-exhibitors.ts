@@ -13,6 +13,7 @@ import { keyedRow } from '../../shell/tap-rule';
 import { dbObj } from '../../store/connection';
 import { errorCB } from '../../store/errors';
 import { errorSelectExhibitor, starCell, successSelectExhibitor } from '../exhibitors';
+import { emptyListLine, whenEmpty } from '../empty-list';
 import { quickListArea } from './areas';
 import {
   favoriteExhibitorsQuery,
@@ -74,7 +75,7 @@ export function designExhibitorsGridByFavoritesQuick(rows: readonly FavoriteExhi
   hideLoader();
   if (!area) return;
   if (rows.length === 0 && text === '') {
-    area.replaceChildren();
+    renderFresh(area, emptyListLine('favouriteExhibitors'));
     return;
   }
   const sizes = `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`;
@@ -89,7 +90,8 @@ export function designExhibitorsGridByFavoritesQuick(rows: readonly FavoriteExhi
         search: validateExSearchQuick,
         keydown: runScriptExQuick,
       })}
-      <div class="quick-list" style=${sizes}>${rows.map(exhibitorItem)}</div>`,
+      <div class="quick-list" style=${sizes}>${rows.map(exhibitorItem)}</div>
+      ${whenEmpty(rows, 'favouriteExhibitors', text)}`,
   );
 }
 
