@@ -30,9 +30,10 @@ interface Shot {
  * without a capture (`go`, a screen already on the sheet), or a tap on a list's first row.
  */
 type Step =
-  | { readonly action: string }
+  | { readonly action: string; readonly caption?: string }
   | { readonly go: string }
-  | { readonly open: string; readonly caption: string };
+  | { readonly open: string; readonly caption: string }
+  | { readonly search: string; readonly text: string; readonly caption: string };
 
 const stars = [
   // The visitor's own lists hold something from here on: two starred sub-events, two starred
@@ -62,6 +63,13 @@ const deeper: readonly Step[] = [
   { open: '.ex-category', caption: 'a category' },
   { go: 'btn_news_all_msg' },
   { open: '.news-open-cell button', caption: 'a message' },
+  // Lists left with nothing to show.
+  { go: 'exhibitors_mainarticle_all' },
+  { search: '#exSearchFilter', text: 'Zebra', caption: 'an exhibitor search without a match' },
+  { go: 'btn_news_unread_msg' },
+  { open: '.news-mark-all-button', caption: 'unread messages, all marked read' },
+  { go: 'btn_news_mainarticle' },
+  { action: 'btn_news_unread_msg', caption: 'unread messages, shown again' },
 ];
 
 async function capture(page: Page, caption: string, shots: Shot[]): Promise<void> {
@@ -73,10 +81,14 @@ async function walk(page: Page, steps: readonly Step[], shots: Shot[]): Promise<
   for (const step of steps) {
     if ('action' in step) {
       await page.evaluate((id) => window.fixture.findForward(id), step.action);
-      await capture(page, step.action, shots);
+      await capture(page, step.caption ?? step.action, shots);
     } else if ('go' in step) {
       await page.evaluate((id) => window.fixture.findForward(id), step.go);
       await settle(page);
+    } else if ('search' in step) {
+      await page.locator(step.search).fill(step.text);
+      await page.locator(step.search).press('Enter');
+      await capture(page, step.caption, shots);
     } else {
       const row = page.locator(`.screen-article:not([hidden]) ${step.open}`).first();
       await row.click();

@@ -148,10 +148,15 @@ export async function openExhibitorsMenu(page: Page, entry: string): Promise<voi
 export const listArea = (page: Page) => page.locator('#exhibitors_allexhibitorsdiv');
 export const cardArea = (page: Page) => page.locator('#exhibitor_detaildiv');
 
-/** The names listed in the exhibitor list, once its rendering has replaced the busy indicator. */
+/**
+ * The names listed in the exhibitor list, once its rendering has replaced the busy indicator and
+ * its names are painted (a block of entries is painted only once it is found to be on screen).
+ */
 export async function listedNames(page: Page): Promise<string[]> {
   await expect.poll(() => listArea(page).locator('.ex-list').count()).toBe(1);
-  return listArea(page).locator('.ex-name').allInnerTexts();
+  const names = listArea(page).locator('.ex-name');
+  await expect.poll(async () => (await names.allInnerTexts()).every((name) => name !== '')).toBe(true);
+  return names.allInnerTexts();
 }
 
 /** Shows all exhibitors and waits for their list. */
