@@ -33,7 +33,7 @@ const searchTexts: Partial<Record<EmptyList, (text: string) => string>> = {
 };
 
 /** The text of an empty list; with a search text, the text of a search that found nothing. */
-export function emptyListText(list: EmptyList, search = ''): string {
+function emptyListText(list: EmptyList, search = ''): string {
   const searched = searchTexts[list];
   return search.trim() !== '' && searched ? searched(search.trim()) : texts[list];
 }

@@ -150,13 +150,14 @@ export const cardArea = (page: Page) => page.locator('#exhibitor_detaildiv');
 
 /**
  * The names listed in the exhibitor list, once its rendering has replaced the busy indicator and
- * its names are painted (a block of entries is painted only once it is found to be on screen).
+ * its first block of entries is painted (a block is painted only once it is found to be on screen;
+ * the names of blocks further down read as empty until then).
  */
 export async function listedNames(page: Page): Promise<string[]> {
   await expect.poll(() => listArea(page).locator('.ex-list').count()).toBe(1);
-  const names = listArea(page).locator('.ex-name');
-  await expect.poll(async () => (await names.allInnerTexts()).every((name) => name !== '')).toBe(true);
-  return names.allInnerTexts();
+  const firstBlock = listArea(page).locator('.ex-chunk').first().locator('.ex-name');
+  await expect.poll(async () => (await firstBlock.allInnerTexts()).every((name) => name !== '')).toBe(true);
+  return listArea(page).locator('.ex-name').allInnerTexts();
 }
 
 /** Shows all exhibitors and waits for their list. */
