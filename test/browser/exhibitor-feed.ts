@@ -149,15 +149,25 @@ export const listArea = (page: Page) => page.locator('#exhibitors_allexhibitorsd
 export const cardArea = (page: Page) => page.locator('#exhibitor_detaildiv');
 
 /**
- * The names listed in the exhibitor list, once its rendering has replaced the busy indicator and
- * its first block of entries is painted (a block is painted only once it is found to be on screen;
- * the names of blocks further down read as empty until then).
+ * The names of the exhibitor list as painted, read at one moment; null while the list has not
+ * replaced the busy indicator or its first block of entries is not painted yet (a block is painted
+ * once it is found to be on screen; the names of blocks further down read as empty until then).
  */
+function paintedNames(page: Page): Promise<string[] | null> {
+  return listArea(page).evaluate((area) => {
+    if (area.querySelectorAll('.ex-list').length !== 1) return null;
+    const names = (root: Element | null) =>
+      [...(root?.querySelectorAll<HTMLElement>('.ex-name') ?? [])].map((name) => name.innerText);
+    if (!names(area.querySelector('.ex-chunk')).every((name) => name !== '')) return null;
+    return names(area);
+  });
+}
+
+/** The names listed in the exhibitor list, once it is painted. */
 export async function listedNames(page: Page): Promise<string[]> {
-  await expect.poll(() => listArea(page).locator('.ex-list').count()).toBe(1);
-  const firstBlock = listArea(page).locator('.ex-chunk').first().locator('.ex-name');
-  await expect.poll(async () => (await firstBlock.allInnerTexts()).every((name) => name !== '')).toBe(true);
-  return listArea(page).locator('.ex-name').allInnerTexts();
+  let names: string[] | null = null;
+  await expect.poll(async () => (names = await paintedNames(page)) !== null).toBe(true);
+  return names ?? [];
 }
 
 /** Shows all exhibitors and waits for their list. */
