@@ -33,7 +33,7 @@ import {
 } from './pictures/draw';
 import { hallPlans } from './pictures/hall-plans';
 import { infoPictures } from './pictures/info-pages';
-import { tagline, wordmark } from './pictures/lettering';
+import { drawableCapitals, lettering, letteringWidth, tagline, wordmark } from './pictures/lettering';
 import { partnerPictures } from './pictures/partner-wall';
 
 const SVG_DIR = join(ROOT, 'pictures', 'svg');
@@ -46,13 +46,16 @@ const PUBLIC_DIR = join(ROOT, 'public');
 function menuTile(out: string, glyphName: string): Picture {
   const width = 82;
   const height = 80;
+  // The round picture stands in the upper part; the menu writes the tile's caption in the band
+  // left free below it.
   const cx = width / 2;
-  const cy = height / 2;
+  const cy = 27;
+  const r = 25;
   const body = [
-    `<circle cx="${cx}" cy="${cy}" r="31" fill="${COLOURS.sand}"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="31" fill="none" stroke="${COLOURS.blush}" stroke-width="1"/>`,
-    `<path d="M${cx - 9} ${cy + 27.6} H${cx + 9}" stroke="${COLOURS.orange}" stroke-width="1.6" stroke-linecap="round"/>`,
-    centredGlyph(glyphName, TILE_INK, cx, cy - 1, 36),
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${COLOURS.sand}"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${COLOURS.blush}" stroke-width="1"/>`,
+    `<path d="M${cx - 7} ${cy + 22} H${cx + 7}" stroke="${COLOURS.orange}" stroke-width="1.6" stroke-linecap="round"/>`,
+    centredGlyph(glyphName, TILE_INK, cx, cy - 1, 30),
   ].join('\n');
   return { out, width, height, body };
 }
@@ -714,6 +717,58 @@ function mixColours(from: string, to: string, t: number): string {
     .join('')}`;
 }
 
+/** The words of a name set in lines no wider than `width`, at the largest of the sizes that fit. */
+function nameLines(name: string, width: number): { lines: string[]; capHeight: number } {
+  const words = drawableCapitals(name)
+    .split(' ')
+    .filter((word) => word !== '');
+  const setAt = (capHeight: number): string[] => {
+    const lines: string[] = [];
+    for (const word of words) {
+      const last = lines.at(-1);
+      if (last !== undefined && letteringWidth(`${last} ${word}`, capHeight) <= width) {
+        lines[lines.length - 1] = `${last} ${word}`;
+      } else {
+        lines.push(word);
+      }
+    }
+    return lines;
+  };
+  for (const [capHeight, most] of [
+    [14, 2],
+    [11, 3],
+  ] as const) {
+    const lines = setAt(capHeight);
+    if (lines.length <= most && lines.every((line) => letteringWidth(line, capHeight) <= width)) {
+      return { lines, capHeight };
+    }
+  }
+  return { lines: setAt(9), capHeight: 9 };
+}
+
+/** The event's name lettered in the middle of its band, under a small glyph. */
+function bandName(name: string, glyphName: string, cx: number, cy: number): string {
+  // Kept within the middle 200 units: the experts list crops the band's sides on narrow phones.
+  const { lines, capHeight } = nameLines(name, 196);
+  const lead = capHeight * 1.55;
+  const blockHeight = capHeight + (lines.length - 1) * lead;
+  const top = cy + 11 - blockHeight / 2;
+  return [
+    centredGlyph(glyphName, { ink: COLOURS.white, accent: '#ffd3a1' }, cx, top - 15, 22, {
+      strokeWidth: 1.7,
+    }),
+    ...lines.map((line, i) =>
+      lettering(line, cx, top + i * lead, {
+        capHeight,
+        colour: COLOURS.white,
+        weight: 1.6,
+        gap: 2.2,
+        anchor: 'middle',
+      }),
+    ),
+  ].join('\n');
+}
+
 function eventBand(name: string): Picture {
   const width = 300;
   const height = 100;
@@ -741,9 +796,7 @@ function eventBand(name: string): Picture {
     `<g fill="none" stroke="${COLOURS.white}" stroke-opacity="0.08" stroke-width="1.3">${rings}</g>`,
     centredGlyph(glyphName, WHITE_INK, width - 50, cy + 8, 118, { opacity: 0.08, strokeWidth: 1.2 }),
     `<ellipse cx="${cx}" cy="${cy}" rx="110" ry="70" fill="url(#light)"/>`,
-    `<circle cx="${cx}" cy="${cy}" r="37" fill="${COLOURS.white}" fill-opacity="0.12" stroke="${COLOURS.white}" ` +
-      `stroke-opacity="0.55" stroke-width="1.3"/>`,
-    centredGlyph(glyphName, { ink: COLOURS.white, accent: '#ffd3a1' }, cx, cy, 54, { strokeWidth: 1.6 }),
+    bandName(name, glyphName, cx, cy),
     `<rect y="${height - 3}" width="${width}" height="3" fill="${rule}"/>`,
   ].join('\n');
   return { out: `images/events/${name}.png`, width, height, body };

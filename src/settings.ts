@@ -74,7 +74,7 @@ export const facebookLink = 'https://facebook.talvin-show.example/';
 export const twitterLink = 'https://twitter.talvin-show.example/';
 export const instagramLink = 'https://instagram.talvin-show.example/';
 export const youtubeLink = 'https://youtube.talvin-show.example/';
-export const photoGalleryLink = 'http://www.talvin-show.example/media/gallery-2015';
+export const photoGalleryLink = 'http://www.talvin-show.example/media/gallery-2016';
 
 /** Calendar mode: true is device-calendar mode, false in-app calendar mode. Start-up assigns it. */
 export let isAndroid = true;

@@ -268,7 +268,8 @@ function detailsBody(exhibitor: GeneratedExhibitor, position: number, seed: numb
           }));
   return JSON.stringify({
     CompanyName: exhibitor.CompanyName,
-    StandNumber: `${String.fromCharCode(65 + random.below(6))}${1 + random.below(60)}`,
+    // Halls A to C, stands 1 to 60 each, as the hall plans show them.
+    StandNumber: `${String.fromCharCode(65 + random.below(3))}${1 + random.below(60)}`,
     Region: maybe(random.pick(['North', 'South', 'East', 'West', 'Capital Region']), 0.6),
     POBox: maybe(`P.O. Box ${1000 + random.below(9000)}`, 0.5),
     Telephone: maybe(phone(), 0.9),

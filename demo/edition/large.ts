@@ -85,7 +85,7 @@ function largeProgramme(): unknown {
       ID: 10_000 + i,
       Name: name,
       Image: i % 17 === 5 ? '' : `/photos/${slug(name)}.png`,
-      Biography: `<b>${name}</b> works in hospitality.<br><i>Guest of TALVIN 2015.</i>`,
+      Biography: `<b>${name}</b> works in hospitality.<br><i>Guest of TALVIN 2016.</i>`,
     };
   });
   let subEventId = 50_000;
@@ -106,12 +106,13 @@ function largeProgramme(): unknown {
       SubEvents: Array.from({ length: share }, () => {
         subEventId += 1;
         const day = random.pick(days);
-        const hour = 9 + random.below(10);
+        // Within the opening hours, 11:00 to 19:00.
+        const hour = 11 + random.below(8);
         return {
           SubEventId: String(subEventId),
           SubEventName: `${random.pick(sessionWords)}: ${random.pick(topics)}`,
           SubEventSummary: 'Open to trade visitors; seats are limited.',
-          SubEventPlace: `Hall ${1 + random.below(6)}`,
+          SubEventPlace: `Hall ${'ABC'[random.below(3)]}`,
           SubEventFromDate: day,
           SubEventToDate: day,
           SubEventFromTime: `${hour}:00`,

@@ -1,5 +1,5 @@
 // Writes the sample edition's programme feed, demo/edition/programme.json, from the tables below.
-// Run again after changing them:  npx tsx demo/edition/write-programme.ts
+// Run again after changing them:  npm run edition
 // Every name here is made up for the demo.
 
 import { writeFileSync } from 'node:fs';
@@ -91,22 +91,22 @@ const events: readonly EventSeed[] = [
   {
     name: 'Opening Ceremony',
     image: 'opening-ceremony.jpg',
-    place: 'Main Stage, Hall 1',
+    place: 'Main Stage, Hall A',
     subEvents: [
-      s('Welcome address', 0, '09:30', '10:00'),
-      s('Ribbon cutting and hall tour', 0, '10:00', '11:00'),
+      s('Welcome address', 0, '11:00', '11:30'),
+      s('Ribbon cutting and hall tour', 0, '11:30', '12:30'),
     ],
     experts: null,
   },
   {
     name: 'Pastry Masters Cup',
     image: 'pastry-masters-cup.jpg',
-    place: 'Pastry Arena, Hall 2',
+    place: 'Pastry Arena, Hall B',
     subEvents: [
       s('Heat 1: plated desserts', 0, '11:00', '13:00'),
       s('Heat 2: entremets', 1, '11:00', '13:00'),
       s('Heat 3: viennoiserie', 2, '11:00', '13:00'),
-      s('Final: the showpiece', 3, '10:00', '13:00'),
+      s('Final: the showpiece', 3, '11:00', '13:00'),
       s('Award ceremony', 3, '15:00', '15:30'),
     ],
     experts: ['Amara Okafor', 'Chiara Bellandi', 'Leila Farouk'],
@@ -114,7 +114,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Pastry Masters Cup Juniors',
     image: 'pastry-masters-cup-juniors.jpg',
-    place: 'Pastry Arena, Hall 2',
+    place: 'Pastry Arena, Hall B',
     subEvents: [
       s('Junior heat: tarts', 1, '14:00', '16:00'),
       s('Junior final: petits fours', 2, '14:00', '16:00'),
@@ -124,11 +124,11 @@ const events: readonly EventSeed[] = [
   {
     name: 'Barista Open Championship',
     image: 'barista-open-championship.jpg',
-    place: 'Coffee Stage, Hall 3',
+    place: 'Coffee Stage, Hall C',
     subEvents: [
-      s('First round: espresso', 0, '10:00', '12:30'),
+      s('First round: espresso', 0, '11:00', '12:30'),
       s('First round: milk drinks', 0, '13:30', '16:00'),
-      s('Semi-final', 1, '10:00', '13:00'),
+      s('Semi-final', 1, '11:00', '13:00'),
       s('Signature drink final', 2, '14:00', '17:00'),
     ],
     experts: ['Farid Haddad', 'Gustavo Peña', 'Marco Zanetti'],
@@ -136,12 +136,12 @@ const events: readonly EventSeed[] = [
   {
     name: 'Salon Culinaire',
     image: 'salon-culinaire.jpg',
-    place: 'Live Kitchen, Hall 1',
+    place: 'Live Kitchen, Hall A',
     subEvents: [
-      s('Hot cooking: fish', 0, '09:00', '12:00'),
-      s('Hot cooking: lamb', 1, '09:00', '12:00'),
-      s('Cold buffet display', 2, '09:00', '18:00'),
-      s('Team challenge', 3, '09:00', '12:00'),
+      s('Hot cooking: fish', 0, '11:00', '12:00'),
+      s('Hot cooking: lamb', 1, '11:00', '12:00'),
+      s('Cold buffet display', 2, '11:00', '18:00'),
+      s('Team challenge', 3, '11:00', '12:00'),
       s('Medal presentation', 3, '16:00', '16:45'),
     ],
     experts: ['Dmitri Volkan', 'Rania Khoury', 'Pablo Ibarra', ''],
@@ -149,19 +149,19 @@ const events: readonly EventSeed[] = [
   {
     name: 'Hotel Leaders Forum',
     image: 'hotel-leaders-forum.jpg',
-    place: 'Conference Room A',
+    place: 'Conference Room 1',
     subEvents: [
       s('Keynote: the guest of 2020', 0, '14:00', '15:00'),
       s('Panel: revenue after the booking sites', 0, '15:15', '16:30'),
       s('Panel: staffing a new property', 1, '14:00', '15:30'),
-      s('Round table: boutique hotels', 2, '10:00', '11:30'),
+      s('Round table: boutique hotels', 2, '11:00', '12:30'),
     ],
     experts: ['Jonas Weber', 'Olivia Grant'],
   },
   {
     name: 'Young Chefs Challenge',
     image: 'young-chefs-challenge.jpg',
-    place: 'Live Kitchen, Hall 1',
+    place: 'Live Kitchen, Hall A',
     subEvents: [
       s('Mystery basket, group A', 1, '13:00', '15:00'),
       s('Mystery basket, group B', 1, '15:30', '17:30'),
@@ -172,7 +172,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Tea Tasting Lounge',
     image: 'tea-tasting-lounge.jpg',
-    place: 'Tea Lounge, Hall 3',
+    place: 'Tea Lounge, Hall C',
     subEvents: [
       s('Green teas of Japan', 0, '11:00', '12:00'),
       s('Black teas and blends', 1, '11:00', '12:00'),
@@ -184,19 +184,19 @@ const events: readonly EventSeed[] = [
   {
     name: 'Bread Bakers Arena',
     image: 'bread-bakers-arena.jpg',
-    place: 'Bakery Corner, Hall 2',
+    place: 'Bakery Corner, Hall B',
     subEvents: [
-      s('Sourdough from scratch', 0, '10:00', '11:30'),
-      s('Flatbreads of the Levant', 1, '10:00', '11:30'),
-      s("The baker's morning", 2, '08:00', '09:30'),
-      s('Decorative bread', 3, '10:00', '12:00'),
+      s('Sourdough from scratch', 0, '11:00', '12:30'),
+      s('Flatbreads of the Levant', 1, '11:00', '12:30'),
+      s("The baker's morning", 2, '11:00', '12:30'),
+      s('Decorative bread', 3, '11:00', '12:00'),
     ],
     experts: ['Elena Sarrazin', 'Dalia Nassar'],
   },
   {
     name: 'Chocolate Showcase',
     image: 'chocolate-showcase.jpg',
-    place: 'Pastry Arena, Hall 2',
+    place: 'Pastry Arena, Hall B',
     subEvents: [
       s('Bean to bar', 0, '15:00', '16:00'),
       s('Tempering workshop', 1, '16:00', '17:30'),
@@ -207,7 +207,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Wine Pairing Theatre',
     image: 'wine-pairing-theatre.jpg',
-    place: 'Theatre, Hall 4',
+    place: 'Bar Stage, Hall C',
     subEvents: [
       s('Wines for seafood', 0, '17:00', '18:00'),
       s('Sweet wines and desserts', 1, '17:00', '18:00'),
@@ -218,10 +218,10 @@ const events: readonly EventSeed[] = [
   {
     name: 'Future Hospitality Summit',
     image: 'future-hospitality-summit.jpg',
-    place: 'Conference Room B',
+    place: 'Conference Room 2',
     subEvents: [
-      s('Robots in the lobby?', 1, '10:00', '11:00'),
-      s('Data and the guest experience', 1, '11:15', '12:15'),
+      s('Robots in the lobby?', 1, '11:00', '12:00'),
+      s('Data and the guest experience', 1, '12:15', '13:15'),
       s('Start-up pitches', 2, '14:00', '16:00'),
       s('Closing debate', 3, '14:00', '15:00'),
     ],
@@ -230,7 +230,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Sustainable Kitchen Stage',
     image: 'sustainable-kitchen-stage.jpg',
-    place: 'Green Stage, Hall 4',
+    place: 'Main Stage, Hall A',
     subEvents: [
       s('Zero-waste menus', 0, '12:00', '13:00'),
       s('Cooking with by-products', 1, '12:00', '13:00'),
@@ -242,32 +242,32 @@ const events: readonly EventSeed[] = [
   {
     name: 'Latte Art Battle',
     image: 'latte-art-battle.jpg',
-    place: 'Coffee Stage, Hall 3',
-    subEvents: [s('Knock-out rounds', 2, '10:00', '12:00'), s('Final battle', 3, '15:00', '16:00')],
+    place: 'Coffee Stage, Hall C',
+    subEvents: [s('Knock-out rounds', 2, '11:00', '12:00'), s('Final battle', 3, '15:00', '16:00')],
     experts: ['Gustavo Peña'],
   },
   {
     name: 'Food Truck Alley',
     image: 'food-truck-alley.jpg',
-    place: 'Outdoor Area',
+    place: 'Restaurant Quayside',
     subEvents: [],
     experts: undefined,
   },
   {
     name: 'Cocktail Mixology Bar',
     image: 'cocktail-mixology-bar.jpg',
-    place: 'Bar Stage, Hall 4',
+    place: 'Bar Stage, Hall C',
     subEvents: [
       s('Classic cocktails revisited', 0, '18:00', '19:00'),
       s('Mocktails for every menu', 1, '18:00', '19:00'),
-      s('Speed round', 2, '18:00', '19:30'),
+      s('Speed round', 2, '18:00', '19:00'),
     ],
     experts: ["Liam O'Rourke"],
   },
   {
     name: 'Sugar Art Gallery',
     image: 'sugar-art-gallery.jpg',
-    place: 'Gallery, Hall 2',
+    place: 'Sugar Art Gallery, Hall B',
     subEvents: [
       s('Pulled sugar demonstration', 1, '15:00', '16:00'),
       s('Isomalt sculpture', 2, '15:00', '16:30'),
@@ -277,20 +277,20 @@ const events: readonly EventSeed[] = [
   {
     name: 'Table Setting Contest',
     image: 'table-setting-contest.jpg',
-    place: 'Hall 5',
+    place: 'Hall A, stands A51–A60',
     subEvents: [
-      s('Set-up', 1, '09:00', '12:00'),
+      s('Set-up', 1, '11:00', '12:00'),
       s('Judging', 1, '13:00', '15:00'),
-      s('Open viewing', 2, '10:00', '18:00'),
+      s('Open viewing', 2, '11:00', '18:00'),
     ],
     experts: ['Freya Holm', 'Aurélien Faure'],
   },
   {
     name: 'Housekeeping Olympics',
     image: 'housekeeping-olympics.jpg',
-    place: 'Hall 5',
+    place: 'Hall A, stands A41–A50',
     subEvents: [
-      s('Bed making relay', 2, '10:00', '11:00'),
+      s('Bed making relay', 2, '11:00', '11:30'),
       s('Room inspection race', 2, '11:30', '12:30'),
       s('Prize giving', 2, '16:00', '16:30'),
     ],
@@ -299,7 +299,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Street Food Corner',
     image: 'street-food-corner.jpg',
-    place: 'Outdoor Area',
+    place: 'Restaurant Quayside',
     subEvents: [
       s('West African grill', 0, '12:00', '14:00'),
       s('Levantine wraps', 1, '12:00', '14:00'),
@@ -310,7 +310,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Cheese & Dairy Workshop',
     image: 'cheese-and-dairy-workshop.jpg',
-    place: 'Workshop Room 1',
+    place: 'Conference Room 3',
     subEvents: [
       s('Fresh cheeses in a day', 0, '14:00', '15:30'),
       s('Ageing and rinds', 2, '14:00', '15:30'),
@@ -321,7 +321,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Gelato Lab',
     image: 'gelato-lab.jpg',
-    place: 'Workshop Room 2',
+    place: 'Hall B, stands B53–B60',
     subEvents: [
       s('Balancing a gelato recipe', 0, '16:00', '17:00'),
       s('Sorbets without added sugar', 1, '16:00', '17:00'),
@@ -332,7 +332,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Halal Cuisine Pavilion',
     image: 'halal-cuisine-pavilion.jpg',
-    place: 'Pavilion, Hall 6',
+    place: 'Hall C, stands C49–C60',
     subEvents: [
       s('Certification explained', 0, '11:00', '12:00'),
       s('Banquet menus', 1, '11:00', '12:30'),
@@ -343,7 +343,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Seafood Live Kitchen',
     image: 'seafood-live-kitchen.jpg',
-    place: 'Live Kitchen, Hall 1',
+    place: 'Live Kitchen, Hall A',
     subEvents: [
       s('Filleting masterclass', 0, '15:00', '16:00'),
       s('Shellfish on the grill', 1, '15:00', '16:00'),
@@ -355,23 +355,23 @@ const events: readonly EventSeed[] = [
   {
     name: 'Catering Innovation Awards',
     image: 'http://media.talvin-show.example/awards/catering-innovation-awards.jpg',
-    place: 'Main Stage, Hall 1',
-    subEvents: [s('Shortlist presentations', 2, '16:00', '17:30'), s('Awards evening', 3, '18:00', '20:00')],
+    place: 'Main Stage, Hall A',
+    subEvents: [s('Shortlist presentations', 2, '16:00', '17:30'), s('Awards evening', 3, '17:00', '19:00')],
     experts: ['Walid Mansour', 'Karima Benali'],
   },
   {
     name: 'Restaurant Design Walk',
     image: 'restaurant-design-walk.jpg',
-    place: 'Hall 5',
+    place: 'Hall A, stands A1–A20',
     subEvents: [],
     experts: ['Zoé Marchetti'],
   },
   {
     name: 'Culinary Students Day',
     image: 'culinary-students-day.jpg',
-    place: 'Conference Room A',
+    place: 'Conference Room 1',
     subEvents: [
-      s('Careers fair', 3, '09:30', '12:30'),
+      s('Careers fair', 3, '11:00', '12:30'),
       s('Meet the mentors', 3, '13:30', '15:00'),
       s('Student cook-off', 3, '15:00', '17:00'),
     ],
@@ -380,7 +380,7 @@ const events: readonly EventSeed[] = [
   {
     name: 'Spice Route Theatre',
     image: 'spice-route-theatre.jpg',
-    place: 'Theatre, Hall 4',
+    place: 'Conference Room 3',
     subEvents: [
       s('Saffron, the red gold', 0, '13:00', '14:00'),
       s('Blending a ras el hanout', 1, '13:00', '14:00'),
@@ -393,35 +393,35 @@ const events: readonly EventSeed[] = [
     name: 'Olive Oil Masterclass',
     image:
       'http://www.talvin-show.example/cache?src=http://www.ostrel-events.example/menuImages/olive-oil-masterclass.jpg',
-    place: 'Workshop Room 1',
+    place: 'Conference Room 3',
     subEvents: [
-      s('Tasting like a professional', 1, '10:00', '11:00'),
-      s('Oil in pastry', 3, '10:00', '11:00'),
+      s('Tasting like a professional', 1, '11:00', '12:00'),
+      s('Oil in pastry', 3, '12:00', '13:00'),
     ],
     experts: ['Xenia Papadaki'],
   },
   {
     name: 'Coffee Roasters Meetup',
     image: 'coffee-roasters-meetup.jpg',
-    place: 'Coffee Stage, Hall 3',
+    place: 'Coffee Stage, Hall C',
     subEvents: [s('Roast profiles', 1, '16:00', '17:00'), s('Green coffee sourcing', 3, '16:00', '17:00')],
     experts: ['Greta Lindqvist', 'Marco Zanetti'],
   },
   {
     name: 'Pizza Acrobatics Show',
     image: 'pizza-acrobatics-show.jpg',
-    place: 'Outdoor Area',
+    place: 'Restaurant Quayside',
     subEvents: [],
     experts: ['Ugo Ferrante'],
   },
   {
     name: "Chef's Table Live",
     image: 'chefs-table-live.jpg',
-    place: 'Live Kitchen, Hall 1',
+    place: 'Live Kitchen, Hall A',
     subEvents: [
-      s('Eight courses, one counter', 0, '19:00', '21:00'),
-      s('Ice and fire', 1, '19:00', '21:00'),
-      s('The farewell dinner', 3, '19:00', '21:30'),
+      s('Eight courses, one counter', 0, '17:00', '19:00'),
+      s('Ice and fire', 1, '17:00', '19:00'),
+      s('The farewell dinner', 3, '16:30', '19:00'),
     ],
     experts: ['Dmitri Volkan', 'Nikolai Petrov', 'Hiroshi Tanabe'],
   },
@@ -429,12 +429,12 @@ const events: readonly EventSeed[] = [
 
 // More sessions, added to the events above in this order.
 const moreSessions: Readonly<Record<string, readonly SubEventSeed[]>> = {
-  'Barista Open Championship': [s('Brew bar open practice', 3, '10:00', '12:00')],
+  'Barista Open Championship': [s('Brew bar open practice', 3, '11:00', '12:00')],
   'Salon Culinaire': [
     s('Hot cooking: vegetarian', 2, '13:00', '15:00'),
     s('Judges feedback session', 3, '13:00', '14:00'),
   ],
-  'Hotel Leaders Forum': [s('Breakfast briefing: hotel openings', 3, '08:30', '09:30')],
+  'Hotel Leaders Forum': [s('Morning briefing: hotel openings', 3, '11:00', '12:00')],
   'Tea Tasting Lounge': [
     s('Matcha whisking for beginners', 0, '15:00', '16:00'),
     s('Iced teas for summer menus', 2, '15:00', '16:00'),
@@ -443,9 +443,9 @@ const moreSessions: Readonly<Record<string, readonly SubEventSeed[]>> = {
     s('Gluten-free loaves', 1, '14:00', '15:30'),
     s('Bakery business clinic', 3, '14:00', '15:00'),
   ],
-  'Chocolate Showcase': [s('Pralines and bonbons', 2, '10:00', '11:30')],
+  'Chocolate Showcase': [s('Pralines and bonbons', 2, '11:00', '12:30')],
   'Wine Pairing Theatre': [s('Wines of the Mediterranean', 3, '17:00', '18:00')],
-  'Future Hospitality Summit': [s('Contactless check-in in practice', 2, '10:00', '11:00')],
+  'Future Hospitality Summit': [s('Contactless check-in in practice', 2, '11:00', '12:00')],
   'Latte Art Battle': [s('Warm-up jam', 1, '14:00', '15:00')],
   'Cocktail Mixology Bar': [s('Bar tools and techniques', 3, '17:00', '18:00')],
   'Sugar Art Gallery': [s('Chocolate and sugar showpieces', 3, '14:00', '15:00')],
@@ -453,20 +453,20 @@ const moreSessions: Readonly<Record<string, readonly SubEventSeed[]>> = {
   'Gelato Lab': [s('Gelato carts and kiosks', 2, '16:00', '17:00')],
   'Halal Cuisine Pavilion': [s('Spice markets tour', 3, '11:00', '12:00')],
   'Seafood Live Kitchen': [s('Sustainable fish species', 1, '12:00', '13:00')],
-  'Culinary Students Day': [s('Schools showcase', 3, '09:30', '17:00')],
+  'Culinary Students Day': [s('Schools showcase', 3, '11:00', '17:00')],
   'Spice Route Theatre': [
     s('Pepper varieties tasting', 0, '16:00', '17:00'),
     s('Spiced drinks', 2, '16:00', '17:00'),
   ],
-  'Coffee Roasters Meetup': [s('Cupping session', 2, '09:30', '10:30')],
+  'Coffee Roasters Meetup': [s('Cupping session', 2, '11:00', '12:00')],
   'Young Chefs Challenge': [s('Mentor lunch', 3, '12:00', '13:30')],
   'Table Setting Contest': [s('Napkin folding workshop', 3, '11:00', '12:00')],
-  'Housekeeping Olympics': [s('Linen care demonstration', 1, '10:00', '11:00')],
+  'Housekeeping Olympics': [s('Linen care demonstration', 1, '11:00', '12:00')],
   'Cheese & Dairy Workshop': [s('Yoghurt and labneh', 1, '14:00', '15:00')],
-  "Chef's Table Live": [s('Chef meets farmer', 2, '19:00', '21:00')],
+  "Chef's Table Live": [s('Chef meets farmer', 2, '17:00', '19:00')],
   'Pastry Masters Cup': [s('Judges masterclass', 2, '16:00', '17:00')],
   'Sustainable Kitchen Stage': [s('Composting on site', 0, '16:00', '17:00')],
-  'Olive Oil Masterclass': [s('Olive oil and fish', 2, '10:00', '11:00')],
+  'Olive Oil Masterclass': [s('Olive oil and fish', 2, '11:00', '12:00')],
 };
 
 const summaries = [
@@ -548,31 +548,31 @@ const newsSeeds: readonly NewsSeed[] = [
     title: 'Registration Desk Opens Early',
     date: '2015-04-19',
     time: '16:00',
-    summary: 'Collect your badge the evening before the show, at the north entrance.',
+    summary: 'Collect your badge the evening before the show, at the Main Entrance.',
   },
   {
-    title: 'Welcome to TALVIN 2015',
+    title: 'Welcome to TALVIN 2016',
     date: '2015-04-20',
     time: '08:30',
-    summary: 'Four days, six halls and more than three hundred exhibitors: <b>enjoy the show!</b>',
+    summary: 'Four days, three halls and three hundred exhibitors: <b>enjoy the show!</b>',
   },
   {
-    title: 'Shuttle Buses Every 15 Minutes',
+    title: 'Shuttle Buses Every 20 Minutes',
     date: '2015-04-20',
     time: '08:45',
-    summary: 'Shuttles run between the metro station and gate 2 from 08:00 to 20:00.',
+    summary: 'Shuttles run between Kelmouth Central Station and the Main Entrance from 10:30 to 19:30.',
   },
   {
     title: "Today's Pastry Heat Starts at 11:00",
     date: '2015-04-20',
     time: '09:00',
-    summary: 'First heat of the Pastry Masters Cup in the Pastry Arena, Hall 2.',
+    summary: 'First heat of the Pastry Masters Cup in the Pastry Arena, Hall B.',
   },
   {
     title: 'Lost and Found',
     date: '2015-04-20',
     time: '12:00',
-    summary: 'Lost something? Ask at the information desk in Hall 1.',
+    summary: 'Lost something? Ask at the information desk in the Entrance Hall.',
   },
   {
     title: 'Barista Round One Results',
@@ -584,25 +584,25 @@ const newsSeeds: readonly NewsSeed[] = [
     title: 'Change of Room',
     date: '2015-04-20',
     time: '13:10',
-    summary: 'The certification session moves to Pavilion, Hall 6.',
+    summary: 'The certification session moves to Conference Room 2.',
   },
   {
     title: 'Good Morning, Day Two',
     date: '2015-04-21',
     time: '08:30',
-    summary: 'Doors open at 09:00. Coffee is on us at the Coffee Stage until 10:00.',
+    summary: 'Doors open at 11:00. Coffee is on us at the Coffee Stage until 12:00.',
   },
   {
     title: "Chef's Table Tonight",
     date: '2015-04-21',
     time: '10:00',
-    summary: 'A few seats left for <i>Ice and fire</i> at 19:00: ask at the Live Kitchen.',
+    summary: 'A few seats left for <i>Ice and fire</i> at 17:00: ask at the Live Kitchen.',
   },
   {
     title: 'Change of Room',
     date: '2015-04-21',
     time: '11:45',
-    summary: 'The tea and pastry pairing now takes place in the Tea Lounge, Hall 3.',
+    summary: 'The tea and pastry pairing now takes place in the Tea Lounge, Hall C.',
   },
   {
     title: 'Young Chefs: Group B Delayed',
@@ -614,7 +614,7 @@ const newsSeeds: readonly NewsSeed[] = [
     title: 'Exhibitor Reception',
     date: '2015-04-21',
     time: '18:00',
-    summary: 'Exhibitors are invited to the reception on the terrace of Hall 4.',
+    summary: 'Exhibitors are invited to the reception at the Restaurant Quayside.',
   },
   {
     title: 'Day Three at a Glance',
@@ -638,13 +638,13 @@ const newsSeeds: readonly NewsSeed[] = [
     title: 'Parking Full',
     date: '2015-04-22',
     time: '10:05',
-    summary: 'Car park P1 is full; use P3 and the shuttle.',
+    summary: 'Car park P1 is full; take the shuttle from Kelmouth Central Station.',
   },
   {
     title: 'Start-up Pitches This Afternoon',
     date: '2015-04-22',
     time: '13:00',
-    summary: 'Ten start-ups pitch at the Future Hospitality Summit, Conference Room B.',
+    summary: 'Ten start-ups pitch at the Future Hospitality Summit, Conference Room 2.',
   },
   {
     title: 'Last Day: Do Not Miss the Finals',
@@ -656,7 +656,7 @@ const newsSeeds: readonly NewsSeed[] = [
     title: 'Awards Evening Seating',
     date: '2015-04-23',
     time: '14:00',
-    summary: 'Doors open at 17:30 for the Catering Innovation Awards.',
+    summary: 'Doors open at 16:30 for the Catering Innovation Awards.',
   },
   {
     title: "Students' Cook-off Line-up",
@@ -668,13 +668,13 @@ const newsSeeds: readonly NewsSeed[] = [
     title: 'Thank You for Coming',
     date: '2015-04-23',
     time: '19:30',
-    summary: 'See you next year at TALVIN 2016.',
+    summary: 'See you next year at TALVIN 2017.',
   },
   {
-    title: 'Save the Date: TALVIN 2016',
+    title: 'Save the Date: TALVIN 2017',
     date: '2015-04-24',
     time: '09:00',
-    summary: 'Next edition in April 2016; exhibitor booking opens in June.',
+    summary: 'Next edition in April 2017; exhibitor booking opens in June.',
   },
   {
     title: 'Photo Gallery Online',

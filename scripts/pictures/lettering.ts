@@ -147,6 +147,12 @@ export interface LetteringOptions {
   anchor?: 'start' | 'middle' | 'end';
 }
 
+/** The text in capitals without accents, and without the characters that have no drawing. */
+export function drawableCapitals(text: string): string {
+  const capitals = text.normalize('NFD').replace(/\p{M}/gu, '').replace(/’/g, "'").toUpperCase();
+  return [...capitals].filter((char) => LINE_LETTERS[char] !== undefined).join('');
+}
+
 /** Width of a text set in the monoline capitals. */
 export function letteringWidth(text: string, capHeight: number, gap = 2.4): number {
   return (layoutWord(text, LINE_LETTERS, gap, {}).width * capHeight) / 10;

@@ -41,6 +41,23 @@ export function floatingDateTime(
   return { year, month, day, hour, minute, second };
 }
 
+/** The same wall-clock time one day later: across the end of a month and of a year. */
+export function nextDay(value: FloatingDateTime): FloatingDateTime {
+  const lastOfMonth = value.day === daysInMonth(value.year, value.month);
+  if (!lastOfMonth) return { ...value, day: value.day + 1 };
+  return value.month === 12
+    ? { ...value, year: value.year + 1, month: 1, day: 1 }
+    : { ...value, month: value.month + 1, day: 1 };
+}
+
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/** The text "YYYY-MM-DD HH:MM:SS" of a date-time. */
+export function dateTimeTextOf(value: FloatingDateTime): string {
+  const date = `${String(value.year).padStart(4, '0')}-${two(value.month)}-${two(value.day)}`;
+  return `${date} ${two(value.hour)}:${two(value.minute)}:${two(value.second)}`;
+}
+
 const dateTimeText = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** Reads a text of the form "YYYY-MM-DD HH:MM:SS"; undefined when it is not one or names no real time. */

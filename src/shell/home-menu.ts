@@ -14,32 +14,63 @@ const backgroundPicture = 'img/MainBackground.png';
 /** The same picture as WebP, at the size the widest phones show it; the page preloads it. */
 const modernBackgroundPicture = 'img/MainBackground.webp';
 
+/** A tile: its picture, its name (the button's name) and the short caption written on the tile. */
+interface TileFace {
+  readonly picture: string;
+  readonly label: string;
+  readonly caption: string;
+}
+
 export type HomeTile =
-  | { readonly picture: string; readonly label: string; readonly shows: FramedSectionId }
-  | { readonly picture: string; readonly label: string; readonly action: ActionId };
+  (TileFace & { readonly shows: FramedSectionId }) | (TileFace & { readonly action: ActionId });
 
 /** The tile grid, three rows of four cells; null is an empty cell. */
 export function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null)[])[] {
   const agenda: HomeTile = deviceCalendar
-    ? { picture: 'img/black/schedule-black.png', label: 'My agenda', action: 'btn_agenda' }
-    : { picture: 'img/black/schedule-black.png', label: 'My agenda', shows: 'agenda' };
+    ? { picture: 'img/black/schedule-black.png', label: 'My agenda', caption: 'Agenda', action: 'btn_agenda' }
+    : { picture: 'img/black/schedule-black.png', label: 'My agenda', caption: 'Agenda', shows: 'agenda' };
   return [
     [
-      { picture: 'img/black/show-info-black.png', label: 'Show information', shows: 'info' },
+      { picture: 'img/black/show-info-black.png', label: 'Show information', caption: 'Info', shows: 'info' },
       agenda,
-      { picture: 'img/black/exhibitors-black.png', label: 'Exhibitors', shows: 'exhibitors' },
-      { picture: 'img/black/events-black.png', label: 'Events', shows: 'events' },
+      {
+        picture: 'img/black/exhibitors-black.png',
+        label: 'Exhibitors',
+        caption: 'Exhibitors',
+        shows: 'exhibitors',
+      },
+      { picture: 'img/black/events-black.png', label: 'Events', caption: 'Events', shows: 'events' },
     ],
     [
-      { picture: 'img/black/map-black.png', label: 'Map', shows: 'map' },
-      { picture: 'img/black/badge-black.png', label: 'E-badge registration', action: 'btn_badge' },
-      { picture: 'img/black/partners-black.png', label: 'Partners', action: 'btn_partners' },
-      { picture: 'img/black/social-media-black.png', label: 'Social media', shows: 'socialmedia' },
+      { picture: 'img/black/map-black.png', label: 'Map', caption: 'Map', shows: 'map' },
+      {
+        picture: 'img/black/badge-black.png',
+        label: 'E-badge registration',
+        caption: 'E-badge',
+        action: 'btn_badge',
+      },
+      {
+        picture: 'img/black/partners-black.png',
+        label: 'Partners',
+        caption: 'Partners',
+        action: 'btn_partners',
+      },
+      {
+        picture: 'img/black/social-media-black.png',
+        label: 'Social media',
+        caption: 'Social',
+        shows: 'socialmedia',
+      },
     ],
     [
       null,
-      { picture: 'img/black/quicklist-black.png', label: 'Quick list', shows: 'quicklist' },
-      { picture: 'img/black/news-black.png', label: 'News', shows: 'news' },
+      {
+        picture: 'img/black/quicklist-black.png',
+        label: 'Quick list',
+        caption: 'Quick list',
+        shows: 'quicklist',
+      },
+      { picture: 'img/black/news-black.png', label: 'News', caption: 'News', shows: 'news' },
       null,
     ],
   ];
@@ -48,10 +79,10 @@ export function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile
 function tileCell(tile: HomeTile | null): TemplateResult {
   if (!tile) return html`<td class="tile tile-empty"></td>`;
   const size = `width: ${metrics.imageWidth}px; height: ${metrics.imageHeight}px`;
-  // The caption shows the tile's name on the picture's lower edge; the picture's text alternative
-  // is that name, so the caption is left out of the accessibility tree.
+  // The caption, a short form of the tile's name, stands below the round picture; the picture's
+  // text alternative is the whole name, so the caption is left out of the accessibility tree.
   const picture = html`<img class="tile-picture" src=${tile.picture} alt=${tile.label} style=${size} />
-    <span class="tile-caption" aria-hidden="true">${tile.label}</span>`;
+    <span class="tile-caption" aria-hidden="true">${tile.caption}</span>`;
   if ('shows' in tile) {
     const shows = tile.shows;
     return html`<td class="tile">
@@ -64,6 +95,13 @@ function tileCell(tile: HomeTile | null): TemplateResult {
     <button type="button" class="tile-button" style=${size}>${picture}</button>
   </td>`;
 }
+
+/**
+ * The gap below the last tile row: what the block leaves after the three tile rows (together the
+ * block's height less 15 px), the thin row above them and the two gaps of 5 px between them, so
+ * that the menu fits the window without scrolling.
+ */
+const lastGap = 15 - 1 - 2 * 5;
 
 const spacerRow = (height: number | null) =>
   html`<tr class="tile-spacer" style=${height === null ? nothing : `height: ${height}px`}>
@@ -92,7 +130,7 @@ export function buildHomeMenu(): void {
               html`<tr class="tile-row">
                   ${row.map(tileCell)}
                 </tr>
-                ${spacerRow(index < rows.length - 1 ? 5 : 10)}`,
+                ${spacerRow(index < rows.length - 1 ? 5 : lastGap)}`,
           )}
         </table>
       </div>`,

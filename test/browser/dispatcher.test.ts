@@ -171,7 +171,7 @@ describe('links', () => {
     await page.getByRole('button', { name: 'Social media', exact: true }).click();
     await page.getByRole('button', { name: 'Photo Gallery', exact: true }).click();
     expect(await openedLinks(page)).toEqual([
-      ['http://www.talvin-show.example/media/gallery-2015', '_blank', 'noopener,noreferrer'],
+      ['http://www.talvin-show.example/media/gallery-2016', '_blank', 'noopener,noreferrer'],
     ]);
     await page.context().close();
   });

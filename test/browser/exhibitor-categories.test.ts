@@ -59,7 +59,8 @@ describe('browsing by category', () => {
     await expect.poll(() => detailsRequests).toEqual(['1000 Natural Springs']);
     await backArrow(page).click();
     expect(await onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitors_allexhibitors' });
-    expect(await listedNames(page)).toEqual(exhibitorList.map((entry) => entry.CompanyName));
+    // The list of all exhibitors replaces the category's list once its query has answered.
+    await expect.poll(() => listedNames(page)).toEqual(exhibitorList.map((entry) => entry.CompanyName));
     await page.context().close();
   });
 });

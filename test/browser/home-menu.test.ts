@@ -108,6 +108,46 @@ describe('layout from the screen metrics (360 × 640)', () => {
   });
 });
 
+describe.each([320, 360, 390, 430])('captions and fit at %i × 640', (width) => {
+  test('each caption is at least 12 px, whole, on its tile and below the round picture; the menu fits the window', async () => {
+    const page = await openApp(browser, { viewport: { width, height: 640 }, beforeLoad: cutFeed });
+    await page.locator('.tile-picture').first().waitFor();
+    const captions = await page.locator('.tile-button').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const caption = button.querySelector<HTMLElement>('.tile-caption')!;
+        const picture = button.querySelector('img')!;
+        const tile = button.getBoundingClientRect();
+        const box = caption.getBoundingClientRect();
+        const drawn = picture.getBoundingClientRect();
+        // The tile picture is drawn 82 × 80 from the top of its box; its round picture ends at 52.
+        const scale = Math.min(drawn.width / 82, drawn.height / 80);
+        return {
+          text: caption.textContent,
+          fontSize: parseFloat(getComputedStyle(caption).fontSize),
+          whole: caption.scrollWidth <= caption.clientWidth,
+          onTile:
+            box.left >= tile.left - 0.5 && box.right <= tile.right + 0.5 && box.bottom <= tile.bottom + 0.5,
+          belowPicture: box.top >= drawn.top + 52 * scale,
+        };
+      }),
+    );
+    expect(captions).toHaveLength(10);
+    for (const caption of captions) {
+      expect(caption, caption.text ?? '').toMatchObject({ whole: true, onTile: true, belowPicture: true });
+      expect(caption.fontSize).toBeGreaterThanOrEqual(12);
+    }
+    const main = await page.locator('#main').evaluate((area) => ({
+      scrolls: area.scrollHeight > area.clientHeight,
+      bottom: document.querySelector('#mainDiv')!.getBoundingClientRect().bottom,
+      lastTile: [...document.querySelectorAll('.tile-button')].at(-1)!.getBoundingClientRect().bottom,
+    }));
+    expect(main.scrolls).toBe(false);
+    expect(main.bottom).toBeLessThanOrEqual(640);
+    expect(main.lastTile).toBeLessThanOrEqual(640);
+    await page.context().close();
+  });
+});
+
 describe('tiles that show a section', () => {
   test.each([
     ['Show information', 'info', 'about_mainarticle', 'imgInfoHeader'],

@@ -143,7 +143,7 @@ describe('the message lists', () => {
     await tapStatus(page, 'Welcome');
     expect((await rows(page))[0]).toBe('unread Welcome to the Show');
     await showList(page, 'Read Messages');
-    expect(await listArea(page).innerHTML()).toBe('');
+    await expect.poll(() => listArea(page).innerText()).toBe('No read messages yet.');
     await showList(page, 'Unread Messages');
     expect(await rows(page)).toHaveLength(5);
     await page.context().close();
@@ -179,7 +179,7 @@ describe('the message lists', () => {
     expect(await rows(page)).toEqual(['read Parking Full']);
     await listArea(page).getByRole('button', { name: 'Mark all As Read' }).click();
     await showList(page, 'Unread Messages');
-    expect(await listArea(page).innerHTML()).toBe('');
+    await expect.poll(() => listArea(page).innerText()).toBe('No unread messages.');
     await showList(page, 'All Messages');
     expect((await rows(page)).every((line) => line.startsWith('read '))).toBe(true);
     expect(await rows(page)).toHaveLength(5);
@@ -195,20 +195,24 @@ describe('the message lists', () => {
     await page.context().close();
   });
 
-  test('without stored messages each list is an empty area and nothing is offered', async () => {
+  test('without stored messages each list says so in one line and nothing is offered', async () => {
     const page = await openApp(browser, {
       beforeLoad: (p) => serveNews(p, [news('Too Late', '2015-04-24')]),
     });
     await page.waitForFunction(() => document.getElementById('loaderOverlay')?.hidden === true);
     await page.getByRole('button', { name: 'News', exact: true }).click();
-    for (const entry of ['All Messages', 'Unread Messages', 'Read Messages'] as const) {
+    for (const [entry, line] of [
+      ['All Messages', 'No messages yet.'],
+      ['Unread Messages', 'No unread messages.'],
+      ['Read Messages', 'No read messages yet.'],
+    ] as const) {
       if (entry === 'All Messages') {
         await visible(page).getByRole('button', { name: entry, exact: true }).click();
         await listShown(page);
       } else {
         await showList(page, entry);
       }
-      expect(await listArea(page).innerHTML()).toBe('');
+      await expect.poll(() => listArea(page).innerText()).toBe(line);
     }
     expect(await openDialog(page).count()).toBe(0);
     await page.context().close();

@@ -197,7 +197,7 @@ describe('the favourite sub-events', () => {
     await page.context().close();
   });
 
-  test('an un-starred row keeps its place with an empty star; all un-starred, the list shows nothing', async () => {
+  test('an un-starred row keeps its place with an empty star; all un-starred, the list says nothing is starred', async () => {
     const page = await start();
     await starInDayList(page, 'Wednesday 6 April', 'Heats', 'Cider tasting');
     await showFavouriteEvents(page);
@@ -208,7 +208,9 @@ describe('the favourite sub-events', () => {
     await tapBack(page);
     await visible(page).getByRole('button', { name: 'Favorites Events', exact: true }).click();
     await areaSettled(page, 'quicklistByCriteriadiv');
-    expect(await quickArea(page).innerHTML()).toBe('');
+    await expect
+      .poll(() => quickArea(page).innerText())
+      .toBe('Nothing starred yet: tap a star to add it here.');
     await page.context().close();
   });
 
@@ -264,7 +266,7 @@ describe('the favourite exhibitors', () => {
     await page.context().close();
   });
 
-  test('the star toggles the favourite; all un-starred, the list shows nothing when shown again', async () => {
+  test('the star toggles the favourite; all un-starred, the list says so when shown again', async () => {
     const page = await start();
     await starInDirectory(page, 'Blue Oven', 'Sugar_Works');
     await showFavouriteExhibitors(page);
@@ -284,7 +286,9 @@ describe('the favourite exhibitors', () => {
     await tapBack(page);
     await visible(page).getByRole('button', { name: 'Favorites Exhibitors', exact: true }).click();
     await areaSettled(page, 'quicklistByCriteriadiv');
-    expect(await quickArea(page).innerHTML()).toBe('');
+    await expect
+      .poll(() => quickArea(page).innerText())
+      .toBe('No favourite exhibitors yet: tap a star in the exhibitor list to add one here.');
     await page.context().close();
   });
 

@@ -64,6 +64,40 @@ describe('device-calendar mode: local start and end', () => {
       at(2015, 12, 31, 23, 59),
     ],
     ['leap day', '02/29/2016', '10:00', '11:00', at(2016, 2, 29, 10, 0), at(2016, 2, 29, 11, 0)],
+    [
+      'end equal to the start',
+      '04/21/2016',
+      '18:00',
+      '18:00',
+      at(2016, 4, 21, 18, 0),
+      at(2016, 4, 21, 18, 0),
+    ],
+    // an end earlier than the start is on the next day
+    ['past midnight', '04/22/2016', '22:30', '01:00', at(2016, 4, 22, 22, 30), at(2016, 4, 23, 1, 0)],
+    [
+      'past midnight into a leap day',
+      '02/28/2016',
+      '23:00',
+      '0:30',
+      at(2016, 2, 28, 23, 0),
+      at(2016, 2, 29, 0, 30),
+    ],
+    [
+      'past midnight into a month',
+      '04-30-2016',
+      '23:00',
+      '00:30',
+      at(2016, 4, 30, 23, 0),
+      at(2016, 5, 1, 0, 30),
+    ],
+    [
+      'past midnight into a year',
+      '2015-12-31',
+      '23:30',
+      '00:15',
+      at(2015, 12, 31, 23, 30),
+      at(2016, 1, 1, 0, 15),
+    ],
   ])('%s: %s %s-%s', (_form, fromdate, fromtime, totime, start, end) => {
     expect(localStartAndEnd({ fromdate, fromtime, totime })).toEqual({ ok: true, value: { start, end } });
   });
@@ -115,7 +149,15 @@ describe('in-app calendar mode: texts cut by position', () => {
     ['13/45/2015', '15:00', '21:00', '2015-13-45 15:00:00', '2015-13-45 21:00:00', false],
     ['04/21/2015', '25:00', '26:00', '2015-04-21 25:00:00', '2015-04-21 26:00:00', false],
     ['04/21/2015', '', '21:00', '2015-04-21 :00', '2015-04-21 21:00:00', false],
-    ['04/21/2015', '9:30', '10:00', '2015-04-21 9:30:00', '2015-04-21 10:00:00', false],
+    // one-digit hours are read as in device mode
+    ['04/21/2015', '9:30', '10:00', '2015-04-21 09:30:00', '2015-04-21 10:00:00', true],
+    ['04/21/2015', '9:30', '9:45', '2015-04-21 09:30:00', '2015-04-21 09:45:00', true],
+    // an end earlier than the start is on the next day
+    ['04/22/2016', '22:30', '01:00', '2016-04-22 22:30:00', '2016-04-23 01:00:00', true],
+    ['02/28/2016', '23:00', '0:30', '2016-02-28 23:00:00', '2016-02-29 00:30:00', true],
+    ['12/31/2015', '23:30', '00:15', '2015-12-31 23:30:00', '2016-01-01 00:15:00', true],
+    ['04/21/2015', '9:30', '9:30', '2015-04-21 09:30:00', '2015-04-21 09:30:00', true],
+    ['13/45/2015', '22:00', '01:00', '2015-13-45 22:00:00', '2015-13-45 01:00:00', false],
   ])('%s %s-%s gives "%s" and "%s"', (fromdate, fromtime, totime, start, end, valid) => {
     const texts = startAndEndTexts({ fromdate, fromtime, totime });
     expect(texts).toEqual({ start, end });
@@ -340,6 +382,33 @@ describe('addToCalendar', () => {
     expect(await schedule()).toHaveLength(1);
     expect(phone.messages).toEqual([]);
   });
+
+  test.each([
+    ['device', true, at(2016, 4, 22, 22, 30), at(2016, 4, 23, 1, 0)],
+    ['in-app', false, '2016-04-22 22:30:00', '2016-04-23 01:00:00'],
+  ])(
+    '%s mode: a session past midnight is asked to end the next day and is recorded',
+    async (_mode, device, start, end) => {
+      assignIsAndroid(device);
+      addToCalendar(
+        '7010',
+        '',
+        'Night Bar',
+        'Hall C, stand C4',
+        '04/22/2016',
+        '22:30',
+        '01:00',
+        'Closing set',
+      );
+      expect(phone.requests).toMatchObject([{ start, end }]);
+      expect(readCalendarRequest(phone.requests[0] as Parameters<typeof readCalendarRequest>[0]).ok).toBe(
+        true,
+      );
+      expect(await schedule()).toEqual([
+        row(['', '7010', 'Night Bar', 'Closing set', '04/22/2016', '22:30', '01:00', 'Hall C, stand C4']),
+      ]);
+    },
+  );
 
   test('adding the same sub-event twice records two equal rows', async () => {
     addToCalendar('7004', '', 'Pastry Masters Cup', 'Hall 2', '04/21/2015', '11:00', '13:00', 'Heat 2');

@@ -8,6 +8,7 @@ import { renderFresh } from '../../platform/screens';
 import { selectList } from '../../shell/list-query';
 import { nav } from '../../shell/navigation';
 import { saveVisitorChange } from '../../shell/visitor-writes';
+import { whenEmpty } from '../empty-list';
 import {
   deleteScheduleStatement,
   scheduleEntriesOf,
@@ -72,7 +73,8 @@ export function designGrid(entries: ScheduleEntry[], area: HTMLElement): void {
     html`<h2 class="agenda-heading">${nav.agendaHeader}</h2>
       <table class="event-list agenda-list" role="presentation">
         ${entries.map(agendaItem)}
-      </table>`,
+      </table>
+      ${whenEmpty(entries, nav.selectedType === 'events' ? 'scheduledEvents' : 'scheduledMeetings')}`,
   );
 }
 

@@ -1,8 +1,16 @@
 // The date maths of the calendar bridge, DOM-free. Dates come in three forms, MM/DD/YYYY
 // (programme), MM-DD-YYYY (meetings) and YYYY-MM-DD (the fallback); times are hours and minutes
-// on a 24-hour clock.
+// on a 24-hour clock, "9:30" or "09:30". An end earlier than the start is on the next day (a
+// session from 22:30 to 01:00), in both calendar modes.
 
-import { floatingDateTime, type FloatingDateTime } from '../../platform/calendar-time';
+import {
+  compareFloating,
+  dateTimeTextOf,
+  floatingDateTime,
+  nextDay,
+  readDateTimeText,
+  type FloatingDateTime,
+} from '../../platform/calendar-time';
 import { calendarFallbacks } from '../../settings';
 
 export interface DayAndTimes {
@@ -62,6 +70,11 @@ function at(day: CalendarDay, time: ClockTime): FloatingDateTime {
   return floatingDateTime(day.year, day.month, day.day, time.hour, time.minute)!;
 }
 
+/** The end as given, or on the next day when its time of day is earlier than the start's. */
+function endAfter(start: FloatingDateTime, end: FloatingDateTime): FloatingDateTime {
+  return compareFloating(end, start) < 0 ? nextDay(end) : end;
+}
+
 /**
  * Start and end of an entry as local date-times: the day with the start time, and the same day
  * with the end time. The values are taken as given (fallbacks are applied before).
@@ -75,15 +88,28 @@ export function localStartAndEnd(
   if (!from) return { ok: false, message: `Invalid time: ${values.fromtime}` };
   const to = readClockTime(values.totime);
   if (!to) return { ok: false, message: `Invalid time: ${values.totime}` };
-  return { ok: true, value: { start: at(day, from), end: at(day, to) } };
+  const start = at(day, from);
+  return { ok: true, value: { start, end: endAfter(start, at(day, to)) } };
+}
+
+/** A time "H:MM" written "HH:MM"; any other text as it stands. */
+function twoDigitHour(time: string): string {
+  return /^\d:\d{2}$/.test(time.trim()) ? `0${time.trim()}` : time;
 }
 
 /**
  * Start and end as texts "YYYY-MM-DD HH:MM:SS", the date cut out by position: characters 1-2
- * are the month, 4-5 the day, 7-10 the year; the separators are not looked at.
+ * are the month, 4-5 the day, 7-10 the year; the separators are not looked at. A one-digit hour
+ * gets its leading zero; an end earlier than the start is written on the next day. Texts that
+ * name no real date or time are left as they are, for the calendar to refuse.
  */
 export function startAndEndTexts(values: DayAndTimes): { start: string; end: string } {
   const { fromdate } = values;
   const date = `${fromdate.slice(6, 10)}-${fromdate.slice(0, 2)}-${fromdate.slice(3, 5)}`;
-  return { start: `${date} ${values.fromtime}:00`, end: `${date} ${values.totime}:00` };
+  const start = `${date} ${twoDigitHour(values.fromtime)}:00`;
+  const end = `${date} ${twoDigitHour(values.totime)}:00`;
+  const startTime = readDateTimeText(start);
+  const endTime = readDateTimeText(end);
+  if (!startTime || !endTime) return { start, end };
+  return { start, end: dateTimeTextOf(endAfter(startTime, endTime)) };
 }

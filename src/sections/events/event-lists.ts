@@ -22,6 +22,7 @@ import {
   type EventsMode,
 } from './events-store';
 import { subEventList } from './sub-event-row';
+import { emptyListLine, whenEmpty } from '../empty-list';
 
 export type EventRowsRenderer = (rows: EventRow[], area: HTMLElement) => void;
 
@@ -50,7 +51,7 @@ export function designEventsGridByEvent(rows: EventRow[], area: HTMLElement): vo
   const first = rows[0];
   hideLoader();
   if (!first) {
-    area.replaceChildren();
+    renderFresh(area, emptyListLine('eventList'));
     return;
   }
   const details = detailsRow();
@@ -112,10 +113,11 @@ export function designDistinctEvents(events: EventName[], area: HTMLElement): vo
   renderFresh(
     area,
     html`<table class="event-list event-names" role="presentation">
-      ${events.map((event) =>
-        keyedRow(event.ev_id, openEvent, html`<td class="list-heading event-name">${event.ev_name}</td>`),
-      )}
-    </table>`,
+        ${events.map((event) =>
+          keyedRow(event.ev_id, openEvent, html`<td class="list-heading event-name">${event.ev_name}</td>`),
+        )}
+      </table>
+      ${whenEmpty(events, 'eventNames')}`,
   );
 }
 

@@ -10,6 +10,7 @@ import { renderFresh } from '../../platform/screens';
 import { openScreen } from '../../shell/dispatcher';
 import { nav } from '../../shell/navigation';
 import { selectList } from '../../shell/list-query';
+import { whenEmpty } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
 import { photoCacheDir } from '../../settings';
 import { errorSelectEvents } from './event-lists';
@@ -59,16 +60,17 @@ export function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
   renderFresh(
     area,
     html`<table class="event-list experts-list" role="presentation">
-      ${expertsListEntries(rows).map((entry) =>
-        entry.kind === 'heading'
-          ? eventHeading(entry.eventName)
-          : keyedRow(
-              entry.row.evc_id,
-              openChefDetails,
-              html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
-            ),
-      )}
-    </table>`,
+        ${expertsListEntries(rows).map((entry) =>
+          entry.kind === 'heading'
+            ? eventHeading(entry.eventName)
+            : keyedRow(
+                entry.row.evc_id,
+                openChefDetails,
+                html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
+              ),
+        )}
+      </table>
+      ${whenEmpty(rows, 'experts')}`,
   );
 }
 

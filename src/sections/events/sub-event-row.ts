@@ -13,6 +13,7 @@ import { addToCalendar } from '../agenda';
 import type { EventRow } from './events-store';
 import { starButton, toggleStar } from '../star-control';
 import { favouriteWrite } from './favorites';
+import { whenEmpty } from '../empty-list';
 
 /**
  * Which list the row stands in: the day's list and the favourites name the event first, the
@@ -156,7 +157,9 @@ export function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResu
 
 /** The listed sub-events of the rows, in their order; rows without a sub-event name are left out. */
 export function subEventList(rows: readonly EventRow[], layout: SubEventLayout): TemplateResult {
+  const listed = rows.filter((row) => row.sev_name !== '');
   return html`<table class="event-list" role="presentation">
-    ${rows.filter((row) => row.sev_name !== '').map((row) => subEventRow(row, layout))}
-  </table>`;
+      ${listed.map((row) => subEventRow(row, layout))}
+    </table>
+    ${whenEmpty(listed, layout === 'byDay' ? 'dayList' : 'eventList')}`;
 }

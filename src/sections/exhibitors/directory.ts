@@ -11,6 +11,7 @@ import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
+import { whenEmpty } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
 import { fullStarPicture } from '../star-pictures';
 import { starCell } from './favourite-star';
@@ -50,7 +51,7 @@ export function selectExhibitors(search?: string): void {
     area: listArea,
     statement: exhibitorListQuery(nav.selectedCategory, search ?? null),
     read: exhibitorRows,
-    render: designExhibitorsGrid,
+    render: (rows, area) => designExhibitorsGrid(rows, area, search ?? ''),
     failed: () => hideBusy(listArea),
   });
 }
@@ -172,7 +173,7 @@ function exhibitorChunk(rows: readonly ExhibitorRow[]): TemplateResult {
 }
 
 /** Fills the details row, then renders the rows into the area below a band as high. */
-export function designExhibitorsGrid(rows: readonly ExhibitorRow[], area: HTMLElement): void {
+export function designExhibitorsGrid(rows: readonly ExhibitorRow[], area: HTMLElement, search = ''): void {
   const detailsHeight = fillDetailsRow();
   hideLoader();
   const sizes =
@@ -181,7 +182,10 @@ export function designExhibitorsGrid(rows: readonly ExhibitorRow[], area: HTMLEl
   renderFresh(
     area,
     html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>
-      <div class="ex-list" style=${sizes}>${chunksOf(rows).map(exhibitorChunk)}</div>`,
+      <div class="ex-list" style=${sizes}>
+        ${chunksOf(rows).map(exhibitorChunk)}
+        ${whenEmpty(rows, nav.selectedCategory === null ? 'exhibitors' : 'categoryExhibitors', search)}
+      </div>`,
   );
   hideBusy(area);
 }
@@ -197,6 +201,7 @@ export function designDistinctCategoriesGrid(rows: readonly CategoryRow[], area:
           keyedRow(row.cat_name, chooseCategory, html`<td class="ex-category">${row.cat_name}</td>`),
         )}
       </table>
+      ${whenEmpty(rows, 'categories')}
       <div class="ex-band" style="height: 80px"></div>`,
   );
   hideBusy(area);

@@ -13,6 +13,7 @@ import { showDays } from '../../settings';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { selectList } from '../../shell/list-query';
+import { emptyListLine } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
 import { visitorChangeFailed } from '../../shell/visitor-writes';
 import {
@@ -97,7 +98,10 @@ function dayGroup(label: string, messages: readonly ListedMessage[]): TemplateRe
 export function designMessagesGrid(messages: readonly ListedMessage[], area: HTMLElement): void {
   hideLoader();
   if (messages.length === 0) {
-    area.replaceChildren();
+    renderFresh(
+      area,
+      emptyListLine((['unreadMessages', 'readMessages', 'allMessages'] as const)[nav.msgStatusCriteria]),
+    );
     return;
   }
   renderFresh(

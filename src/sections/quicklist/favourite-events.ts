@@ -6,6 +6,7 @@ import { html } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { renderFresh } from '../../platform/screens';
 import { selectEvents, subEventRow, type EventRow } from '../events';
+import { emptyListLine, whenEmpty } from '../empty-list';
 import { quickListArea } from './areas';
 import { enterStartsSearch, searchBlock, searchText } from './search-block';
 
@@ -36,7 +37,7 @@ export function validateEvSearchQuick(): void {
 export function designEventsGridByFavorites(rows: readonly EventRow[], area: HTMLElement, text = ''): void {
   hideLoader();
   if (rows.length === 0 && text === '') {
-    area.replaceChildren();
+    renderFresh(area, emptyListLine('favouriteEvents'));
     return;
   }
   renderFresh(
@@ -52,6 +53,7 @@ export function designEventsGridByFavorites(rows: readonly EventRow[], area: HTM
       })}
       <table class="event-list quick-events" role="presentation">
         ${rows.map((row) => subEventRow(row, 'favorites'))}
-      </table>`,
+      </table>
+      ${whenEmpty(rows, 'favouriteEvents', text)}`,
   );
 }

@@ -10,6 +10,7 @@ import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
 import { keyedRow } from '../../shell/tap-rule';
 import { starCell } from '../exhibitors';
+import { emptyListLine, whenEmpty } from '../empty-list';
 import { quickListArea } from './areas';
 import {
   favoriteExhibitorsQuery,
@@ -67,7 +68,7 @@ export function designExhibitorsGridByFavoritesQuick(
 ): void {
   hideLoader();
   if (rows.length === 0 && text === '') {
-    area.replaceChildren();
+    renderFresh(area, emptyListLine('favouriteExhibitors'));
     return;
   }
   const sizes = `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`;
@@ -82,7 +83,8 @@ export function designExhibitorsGridByFavoritesQuick(
         search: validateExSearchQuick,
         keydown: runScriptExQuick,
       })}
-      <div class="quick-list" style=${sizes}>${rows.map(exhibitorItem)}</div>`,
+      <div class="quick-list" style=${sizes}>${rows.map(exhibitorItem)}</div>
+      ${whenEmpty(rows, 'favouriteExhibitors', text)}`,
   );
 }
 
