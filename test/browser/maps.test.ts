@@ -31,6 +31,29 @@ function scale(page: Page, areaId: string): Promise<number> {
   }, areaId);
 }
 
+/**
+ * How the area's plan is drawn: the shape of its box (width over height), whether the box lies
+ * within the view, and how much of the view it fills on its fuller side.
+ */
+function drawnPlan(page: Page, areaId: string): Promise<{ shape: number; inside: boolean; fills: number }> {
+  return page.evaluate(async (id) => {
+    const view = document.getElementById(id)!;
+    const plan = view.querySelector<HTMLImageElement>('.map-picture')!;
+    await plan.decode();
+    const drawn = plan.getBoundingClientRect();
+    const room = view.getBoundingClientRect();
+    return {
+      shape: Math.round((drawn.width / drawn.height) * 100) / 100,
+      inside:
+        drawn.left >= room.left - 1 &&
+        drawn.right <= room.right + 1 &&
+        drawn.top >= room.top - 1 &&
+        drawn.bottom <= room.bottom + 1,
+      fills: Math.round(Math.max(drawn.width / room.width, drawn.height / room.height) * 100) / 100,
+    };
+  }, areaId);
+}
+
 /** Two fingers moving apart (factor > 1) or together (factor < 1) around the centre of the area. */
 async function pinch(page: Page, cdp: CDPSession, areaId: string, factor: number): Promise<void> {
   const box = await page.locator(`#${areaId}`).boundingBox();
@@ -94,9 +117,8 @@ describe('zoomable maps', () => {
       expect(await plan.getAttribute('alt')).toMatch(
         new RegExp(`^(General plan|Plan of hall ${label.slice(-1)})`),
       );
-      expect(
-        await plan.evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth)),
-      ).toBe(600);
+      // The whole plan is drawn in its own shape (600 by 800), as large as its view allows.
+      expect(await drawnPlan(page, area)).toEqual({ shape: 0.75, inside: true, fills: 1 });
       expect(await page.locator(`#${area}`).getAttribute('class')).not.toContain('is-scrollable');
       expect(await scale(page, area)).toBe(1);
       const cdp = await page.context().newCDPSession(page);
