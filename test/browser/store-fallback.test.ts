@@ -10,12 +10,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { notKeptText } from '../../src/shell/store-ownership';
 import { chromiumArgs, cutFeed, findChromium, fixtureUrl, phone } from './harness';
-
-/** Put in front of the database worker's script: the refusal WebKit gives in a worker. */
-const refuseFile = `FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
-  return Promise.reject(new DOMException('Backend does not support this operation', 'NotSupportedError'));
-};
-`;
+import { refuseFile } from './refused-file';
 
 /**
  * A browser with a profile in `userDataDir` whose database worker cannot hold the file. The
@@ -31,10 +26,7 @@ async function launchRefusing(userDataDir: string): Promise<BrowserContext> {
     isMobile: true,
     serviceWorkers: 'block',
   });
-  await context.route('**/assets/sqlite-worker-*.js', async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: refuseFile + (await response.text()) });
-  });
+  await refuseFile(context);
   return context;
 }
 
@@ -189,13 +181,7 @@ describe('a browser that keeps nothing', () => {
       viewport: phone,
       serviceWorkers: 'block',
     });
-    await context.route('**/assets/sqlite-worker-*.js', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        body: `${refuseFile}Object.defineProperty(self, 'indexedDB', { value: undefined });\n${await response.text()}`,
-      });
-    });
+    await refuseFile(context, "Object.defineProperty(self, 'indexedDB', { value: undefined });\n");
     const { page, errors } = await openDurable(context);
     expect(await page.evaluate(() => window.durableFixture.backend())).toBe('memory');
     await expect.poll(() => openDialogs(page).innerText(), { timeout: 10_000 }).toContain(notKeptText);
