@@ -84,7 +84,10 @@ function passesOnRetry(thrown: unknown): boolean {
 
 /** Removes the VFS's check files that failed installs left in the origin-private file system. */
 async function removeCheckFiles(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
+  // Without a directory (a throw-away profile) there is nothing to remove; its refusal is the
+  // reason the open reports already.
+  const root = await navigator.storage.getDirectory().catch(() => undefined);
+  if (!root) return;
   const leftOver: string[] = [];
   for await (const name of root.keys()) if (name.startsWith(checkFilePrefix)) leftOver.push(name);
   await Promise.all(leftOver.map((name) => root.removeEntry(name)));
