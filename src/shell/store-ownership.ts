@@ -12,6 +12,8 @@
 //   tabs never write over each other's rows.
 // - A store that keeps nothing (in memory only) is told once, and the tab leaves the hand-over:
 //   there is nothing in it that another tab could use.
+// - A store in memory whose visitor tables are kept in IndexedDB keeps no content: a tab that takes
+//   it back runs the start (`firstStart`) again, which imports the content anew.
 
 import { showMessageBox, showNotice, type OpenNotice } from '../platform/dialogs';
 import { askPersistentStorage } from '../platform/persistent-storage';
@@ -36,12 +38,17 @@ let startUp: DeferredEngine | undefined;
 let startUpOptions: EngineOpenOptions | undefined;
 /** Set when the first start ran on a store that was then refused: it runs again once owned. */
 let startAgain: (() => void) | undefined;
+/** The start, run again when the store is taken back where it keeps only the visitor's rows. */
+let restart: (() => void) | undefined;
+/** Whether this tab's store keeps its content when it closes (false: only the visitor's rows). */
+let contentKept = true;
 
 function showInAnotherTab(): void {
   notice ??= showNotice(inAnotherTabText, useHereLabel, takeOverDatabase);
 }
 
 function afterOpening(backend: StoreBackend): void {
+  if (backend === 'indexeddb') contentKept = false;
   if (backend === 'opfs-sahpool' || backend === 'indexeddb') {
     askPersistentStorage();
     return;
@@ -66,7 +73,7 @@ function owned(): void {
     return;
   }
   openStore(openEngine);
-  const start = startAgain;
+  const start = startAgain ?? (contentKept ? undefined : restart);
   startAgain = undefined;
   start?.();
 }
@@ -89,6 +96,7 @@ function heldElsewhere(firstStart: () => void): void {
 export function takeStore(firstStart: () => void): void {
   const deferred = deferredEngine();
   startUp = deferred;
+  restart = firstStart;
   openStore((options) => {
     startUpOptions = options;
     return deferred.engine;

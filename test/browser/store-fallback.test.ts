@@ -168,6 +168,8 @@ describe('a browser that refuses the database file', () => {
     await expect.poll(() => otherTabNotice(second).count(), { timeout: 10_000 }).toBe(1);
     await first.evaluate(() => window.durableFixture.storeOpen());
     expect(await favourites(first)).toEqual(['sev-starred', 'sev-second']);
+    // The store came back without content: the start ran again (the categories need no feed).
+    await expect.poll(() => execute(first, 'SELECT count(*) AS n FROM CATEGORY')).toEqual([{ n: 18 }]);
     await context.close();
   }, 60_000);
 });
