@@ -61,7 +61,8 @@ async function starItem(index: number): Promise<string> {
     (at: number) =>
       document
         .querySelectorAll('#eventsByCriteriadiv .sub-event-item')
-        [at]!.querySelector('.star-line td:last-child'),
+        .item(at)
+        .querySelector('.star-line td:last-child'),
     index,
   );
   return key;
