@@ -151,6 +151,15 @@ export const cardArea = (page: Page) => page.locator('#exhibitor_detaildiv');
 /** The names listed in the exhibitor list, once its rendering has replaced the busy indicator. */
 export async function listedNames(page: Page): Promise<string[]> {
   await expect.poll(() => listArea(page).locator('.ex-list').count()).toBe(1);
+  // Read once painted: a chunk of entries is laid out only once the browser finds it on screen
+  // (content-visibility), and until then its names read as empty texts.
+  await expect
+    .poll(() =>
+      listArea(page)
+        .locator('.ex-name')
+        .evaluateAll((cells) => cells.length === 0 || (cells[0] as HTMLElement).innerText !== ''),
+    )
+    .toBe(true);
   return listArea(page).locator('.ex-name').allInnerTexts();
 }
 
