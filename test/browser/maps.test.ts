@@ -4,6 +4,7 @@
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { drawnPlan, fittedPlan } from './drawn-plan';
 import { cutFeed, launchBrowser, onScreen, openApp } from './harness';
 
 let browser: Browser;
@@ -28,29 +29,6 @@ function scale(page: Page, areaId: string): Promise<number> {
     const content = document.querySelector(`#${id} .zoom-content`);
     if (!content) return Number.NaN;
     return new DOMMatrixReadOnly(getComputedStyle(content).transform).a;
-  }, areaId);
-}
-
-/**
- * How the area's plan is drawn: the shape of its box (width over height), whether the box lies
- * within the view, and how much of the view it fills on its fuller side.
- */
-function drawnPlan(page: Page, areaId: string): Promise<{ shape: number; inside: boolean; fills: number }> {
-  return page.evaluate(async (id) => {
-    const view = document.getElementById(id)!;
-    const plan = view.querySelector<HTMLImageElement>('.map-picture')!;
-    await plan.decode();
-    const drawn = plan.getBoundingClientRect();
-    const room = view.getBoundingClientRect();
-    return {
-      shape: Math.round((drawn.width / drawn.height) * 100) / 100,
-      inside:
-        drawn.left >= room.left - 1 &&
-        drawn.right <= room.right + 1 &&
-        drawn.top >= room.top - 1 &&
-        drawn.bottom <= room.bottom + 1,
-      fills: Math.round(Math.max(drawn.width / room.width, drawn.height / room.height) * 100) / 100,
-    };
   }, areaId);
 }
 
@@ -117,8 +95,7 @@ describe('zoomable maps', () => {
       expect(await plan.getAttribute('alt')).toMatch(
         new RegExp(`^(General plan|Plan of hall ${label.slice(-1)})`),
       );
-      // The whole plan is drawn in its own shape (600 by 800), as large as its view allows.
-      expect(await drawnPlan(page, area)).toEqual({ shape: 0.75, inside: true, fills: 1 });
+      await expect.poll(() => page.evaluate(drawnPlan, area)).toEqual(fittedPlan);
       expect(await page.locator(`#${area}`).getAttribute('class')).not.toContain('is-scrollable');
       expect(await scale(page, area)).toBe(1);
       const cdp = await page.context().newCDPSession(page);

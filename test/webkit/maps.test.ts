@@ -3,6 +3,7 @@
 
 import type { WebDriver } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { drawnPlan, fittedPlan } from '../browser/drawn-plan';
 import { awaitOffer, eventually, openApp, startSession, tap } from './harness';
 
 let driver: WebDriver;
@@ -26,23 +27,9 @@ describe('the general map in WebKit', () => {
     await tap(driver, 'Cancel');
     await tap(driver, 'Map');
     await tap(driver, 'General Map');
-    // The whole plan is drawn in its own shape (600 by 800), as large as its view allows.
-    await eventually(driver, () => {
-      const plan = document.querySelector<HTMLImageElement>('#wrapper2 .map-picture');
-      const view = document.getElementById('wrapper2');
-      if (!plan?.complete || !plan.checkVisibility() || !view) return null;
-      const drawn = plan.getBoundingClientRect();
-      const room = view.getBoundingClientRect();
-      return {
-        shape: Math.round((drawn.width / drawn.height) * 100) / 100,
-        inside:
-          drawn.left >= room.left - 1 &&
-          drawn.right <= room.right + 1 &&
-          drawn.top >= room.top - 1 &&
-          drawn.bottom <= room.bottom + 1,
-        fills: Math.round(Math.max(drawn.width / room.width, drawn.height / room.height) * 100) / 100,
-      };
-    }).toEqual({ shape: 0.75, inside: true, fills: 1 });
+    await expect
+      .poll(() => driver.executeScript(drawnPlan, 'wrapper2'), { timeout: 30_000 })
+      .toEqual(fittedPlan);
     expect(await driver.executeScript(scale)).toBe(1);
     const view = await driver.findElement({ css: '#wrapper2' });
     // Each double tap doubles the zoom up to 8 times; one more goes back to the fitted size.
