@@ -45,7 +45,7 @@ interface Start {
 
 // Written as text: the bench runs through a loader that would wrap named inner functions in a
 // helper the page does not have.
-const untilLoaded = `new Promise((resolve) => {
+export const untilLoaded = `new Promise((resolve) => {
   let homeMs = 0;
   const poll = () => {
     const tile = document.querySelector('#mainDiv img');

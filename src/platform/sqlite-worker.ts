@@ -4,39 +4,55 @@
 //
 // Storage: the database is a real file in the origin-private file system, through the engine's
 // "opfs-sahpool" VFS, which needs no special response headers. Right after a reload the previous
-// page's worker may still hold the pool's access handles for a moment, so installing the VFS and
-// opening the file are retried a few times with a growing delay; a failed install keeps the
-// pool's files (preserveOnInitFailure). Where the browser lacks what the VFS needs, or it keeps
-// failing, the database is an in-memory one and the open answer says so ('memory'). Closing
-// releases the pool's handles before the worker answers, so another tab can open the file next.
+// page's worker may still hold the pool's access handles for a moment, so that one failure
+// (NoModificationAllowedError) is retried a few times with a growing delay; a failed install keeps
+// the pool's files (preserveOnInitFailure). Every other failure is permanent (no synchronous
+// access handles in workers, no origin-private file system, a throw-away profile) and goes to the
+// fallback at once. The VFS's check file that such a failure leaves behind is removed.
+//
+// Fallback: an in-memory database whose visitor tables are kept in IndexedDB
+// (store/visitor-rows.ts): restored before the open answers, saved before each commit that
+// changed them ('indexeddb'). Only where tabs can agree on an owner (tab-ownership.ts): two tabs
+// writing whole tables would overwrite each other's rows. Without IndexedDB either, the database
+// is in memory only ('memory'). The open answer says why the file could not be used.
+//
+// Closing releases the pool's handles before the worker answers, so another tab can open the file
+// next.
 
 import sqlite3InitModule, {
   type Database as SqliteDb,
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { WorkerRequest, WorkerResponse } from '../store/engine';
-import {
-  checkUserVersion,
-  createEngineCore,
-  quietSqlite,
-  toSqlError,
-  type EngineCore,
-} from '../store/engine-core';
+import type { StoreBackend, WorkerRequest, WorkerResponse } from '../store/engine';
+import { checkUserVersion, createEngineCore, quietSqlite, toSqlError } from '../store/engine-core';
 import { SqlErrorCode } from '../store/types';
+import {
+  keepVisitorRows,
+  mirrorVisitorRows,
+  type KeptCore,
+  type VisitorMirror,
+  type VisitorRowStore,
+} from '../store/visitor-rows';
+import { tabsCanAgree } from './tab-ownership';
+import { indexedDbAvailable, openVisitorRowStore } from './visitor-row-store';
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
   postMessage(message: WorkerResponse): void;
 };
 
-/** Attempts at installing the VFS and opening the file, and the delay before each retry. */
+/** Attempts at installing the VFS while another page still holds its handles, and the first delay. */
 const OPEN_ATTEMPTS = 6;
 const RETRY_DELAY_MS = 100;
+/** The name of the check file that installing the VFS creates (and leaves behind when it fails). */
+const checkFilePrefix = '.opfs-sahpool-sync-check-';
 
-let core: EngineCore | null = null;
+let core: KeptCore | null = null;
 /** The VFS's pool of file handles, while the database is on the durable file. */
 let pool: SAHPoolUtil | null = null;
+/** The visitor rows' copy in IndexedDB, while the database is in memory. */
+let rowStore: VisitorRowStore | null = null;
 /** The group of the batch part that failed last: its later parts are skipped. */
 let failedGroup = -1;
 
@@ -44,18 +60,48 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function opfsAvailable(): boolean {
-  return (
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function' &&
-    typeof FileSystemFileHandle !== 'undefined' &&
-    typeof (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown }).createSyncAccessHandle ===
-      'function'
-  );
+function describe(thrown: unknown): string {
+  if (thrown instanceof Error) return `${thrown.name}: ${thrown.message}`;
+  return String(thrown);
 }
 
-async function openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<SqliteDb | null> {
-  if (!opfsAvailable()) return null;
+/** Why this browser cannot hold the file at all, or null when it has what the VFS needs. */
+function missingOpfs(): string | null {
+  if (typeof navigator.storage?.getDirectory !== 'function') return 'no origin-private file system';
+  const handle = typeof FileSystemFileHandle === 'undefined' ? undefined : FileSystemFileHandle.prototype;
+  if (
+    typeof (handle as { createSyncAccessHandle?: unknown } | undefined)?.createSyncAccessHandle !== 'function'
+  ) {
+    return 'no synchronous file access in workers';
+  }
+  return null;
+}
+
+/** Only a file whose handles another page still holds can open on a later try. */
+function passesOnRetry(thrown: unknown): boolean {
+  return thrown instanceof Error && thrown.name === 'NoModificationAllowedError';
+}
+
+/** Removes the VFS's check files that failed installs left in the origin-private file system. */
+async function removeCheckFiles(): Promise<void> {
+  // Without a directory (a throw-away profile) there is nothing to remove; its refusal is the
+  // reason the open reports already.
+  const root = await navigator.storage.getDirectory().catch(() => undefined);
+  if (!root) return;
+  const leftOver: string[] = [];
+  for await (const name of root.keys()) if (name.startsWith(checkFilePrefix)) leftOver.push(name);
+  await Promise.all(leftOver.map((name) => root.removeEntry(name)));
+}
+
+/** The durable file's database, or why it could not be opened. */
+type DurableOpen =
+  | { readonly db: SqliteDb; readonly reason?: undefined }
+  | { readonly db?: undefined; readonly reason: string };
+
+async function openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<DurableOpen> {
+  const missing = missingOpfs();
+  if (missing) return { reason: missing };
+  let reason = '';
   for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
     try {
       const installed = await sqlite3.installOpfsSAHPoolVfs({
@@ -64,14 +110,48 @@ async function openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<Sqlit
         // returning the cached failure.
         ...({ forceReinitIfPreviouslyFailed: true } as object),
       });
-      const db = new installed.OpfsSAHPoolDb(filename);
-      pool = installed;
-      return db;
-    } catch {
+      try {
+        const db = new installed.OpfsSAHPoolDb(filename);
+        pool = installed;
+        return { db };
+      } catch (thrown) {
+        installed.pauseVfs();
+        throw thrown;
+      }
+    } catch (thrown) {
+      reason = describe(thrown);
+      if (!passesOnRetry(thrown)) break;
       if (attempt < OPEN_ATTEMPTS) await sleep(RETRY_DELAY_MS * 2 ** (attempt - 1));
     }
   }
-  return null;
+  await removeCheckFiles().catch((thrown: unknown) => {
+    reason += `; its check files could not be removed (${describe(thrown)})`;
+  });
+  return { reason };
+}
+
+interface OpenedStore {
+  readonly db: SqliteDb;
+  readonly backend: Exclude<StoreBackend, 'pending'>;
+  /** What keeps the visitor rows of an in-memory database. */
+  readonly mirror?: VisitorMirror;
+  /** Why the fallback keeps nothing, when it does not. */
+  readonly reason?: string;
+}
+
+/** The in-memory fallback, with the visitor rows kept in IndexedDB where that is safe. */
+async function openFallback(sqlite3: Sqlite3Static): Promise<OpenedStore> {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  if (!tabsCanAgree()) return { db, backend: 'memory', reason: 'tabs cannot agree on an owner here' };
+  if (!indexedDbAvailable()) return { db, backend: 'memory', reason: 'no IndexedDB' };
+  try {
+    rowStore = await openVisitorRowStore();
+    return { db, backend: 'indexeddb', mirror: await mirrorVisitorRows(db, rowStore) };
+  } catch (thrown) {
+    rowStore?.close();
+    rowStore = null;
+    return { db, backend: 'memory', reason: `IndexedDB failed (${describe(thrown)})` };
+  }
 }
 
 async function handle(request: WorkerRequest): Promise<WorkerResponse> {
@@ -82,14 +162,18 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         const sqlite3 = quietSqlite(await sqlite3InitModule());
         const { filename, userVersion } = request.options;
         const path = filename.startsWith('/') ? filename : `/${filename}`;
-        let db = await openOpfs(sqlite3, path);
-        const backend = db ? 'opfs-sahpool' : 'memory';
-        db ??= new sqlite3.oo1.DB(':memory:', 'c');
-        const error = checkUserVersion(db, userVersion);
-        core = createEngineCore(sqlite3, db);
-        return { id, type: 'open', error, backend };
+        const durable = await openOpfs(sqlite3, path);
+        const opened: OpenedStore = durable.db
+          ? { db: durable.db, backend: 'opfs-sahpool' }
+          : await openFallback(sqlite3);
+        const error = checkUserVersion(opened.db, userVersion);
+        core = keepVisitorRows(createEngineCore(sqlite3, opened.db), opened.mirror ?? null);
+        const reasons = [durable.reason, opened.reason].filter((reason) => reason !== undefined);
+        const reason = reasons.length > 0 ? reasons.join('; ') : undefined;
+        return { id, type: 'open', error, backend: opened.backend, ...(reason ? { reason } : {}) };
       } catch (thrown) {
-        return { id, type: 'open', error: toSqlError(thrown), backend: 'memory' };
+        const error = toSqlError(thrown);
+        return { id, type: 'open', error, backend: 'memory', reason: error.message };
       }
     }
     case 'run':
@@ -102,12 +186,12 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
         return { id, type: 'run', outcome: { ran: 0, results: [], committed: false } };
       }
       {
-        const outcome = core.run(request.batch);
+        const outcome = await core.run(request.batch);
         if (request.part && (outcome.error || outcome.fatal)) failedGroup = request.part.group;
         return { id, type: 'run', outcome };
       }
     case 'commit':
-      return { id, type: 'commit', error: core ? core.commit() : null };
+      return { id, type: 'commit', error: core ? await core.commit() : null };
     case 'rollback':
       core?.rollback();
       return { id, type: 'done' };
@@ -117,6 +201,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
       // Give the file handles back at once, so that another tab can open the file right away.
       pool?.pauseVfs();
       pool = null;
+      rowStore?.close();
+      rowStore = null;
       return { id, type: 'done' };
   }
 }
@@ -137,7 +223,7 @@ scope.onmessage = (event) => {
           : request.type === 'commit'
             ? { id: request.id, type: 'commit', error }
             : request.type === 'open'
-              ? { id: request.id, type: 'open', error, backend: 'memory' }
+              ? { id: request.id, type: 'open', error, backend: 'memory', reason: error.message }
               : { id: request.id, type: 'done' };
     }
     scope.postMessage(response);

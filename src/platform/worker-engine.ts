@@ -4,8 +4,9 @@
 //
 // If no module worker can be started at all, the store falls back to the in-process memory
 // engine on the main thread (content then lasts as long as the page). The worker itself falls
-// back to an in-memory database when the OPFS VFS cannot be installed. `storeBackend()` tells
-// which backend is in use.
+// back to an in-memory database, with the visitor tables kept in IndexedDB where it can, when the
+// OPFS VFS cannot be installed. `storeBackend()` tells which backend is in use. Why the durable
+// file could not be used is reported (`reportError`): the visitor goes on, the reason is seen.
 
 import type {
   Batch,
@@ -191,6 +192,7 @@ function startWorker(options: EngineOpenOptions): Promise<Started> {
     void call({ type: 'open', options }).then((answer) => {
       if ('type' in answer && answer.type === 'open') {
         opened = true;
+        if (answer.reason) reportError(new Error(`the database file could not be opened: ${answer.reason}`));
         resolve({ engine: { ...engine, ready: Promise.resolve(answer.error) }, backend: answer.backend });
       } else if (!opened) {
         reject(new Error(asError(answer).message));
@@ -213,7 +215,10 @@ async function startInProcess(options: EngineOpenOptions): Promise<Started> {
 /** An engine on `options.filename` in the database worker (see the top of this file). */
 export function createWorkerEngine(options: EngineOpenOptions): WorkerEngine {
   currentBackend = 'pending';
-  const started = startWorker(options).catch(() => startInProcess(options));
+  const started = startWorker(options).catch((thrown: unknown) => {
+    reportError(new Error(`the database worker could not be started: ${String(thrown)}`));
+    return startInProcess(options);
+  });
   const backend = started.then(
     (s): OpenBackend => (currentBackend = s.backend),
     (): OpenBackend => (currentBackend = 'memory'),

@@ -7,9 +7,13 @@
 //   here instead; it opens the store and runs the start (`firstStart`) again once it owns it.
 // - A tab that hands the database over lets its queued transactions finish, closes the store and
 //   shows the same notice; taking it back reopens the store on the file as the other tab left it.
-// - A store that opens in memory (this browser cannot keep the file) is told once, and the tab
-//   leaves the hand-over: there is nothing in it that another tab could use.
-// - A store that opens on the durable file asks for persistent storage.
+// - A store that keeps the visitor's rows (on the durable file, or in memory with its visitor
+//   tables kept in IndexedDB) asks for persistent storage and stays in the hand-over, so that two
+//   tabs never write over each other's rows.
+// - A store that keeps nothing (in memory only) is told once, and the tab leaves the hand-over:
+//   there is nothing in it that another tab could use.
+// - A store in memory whose visitor tables are kept in IndexedDB keeps no content: a tab that takes
+//   it back runs the start (`firstStart`) again, which imports the content anew.
 
 import { showMessageBox, showNotice, type OpenNotice } from '../platform/dialogs';
 import { askPersistentStorage } from '../platform/persistent-storage';
@@ -22,7 +26,8 @@ import { SqlErrorCode } from '../store/types';
 
 export const inAnotherTabText = 'TALVIN is open in another tab. Use it here instead?';
 export const useHereLabel = 'Use here';
-export const notKeptText = 'Favourites, calendar entries and read marks will not be kept on this browser.';
+export const notKeptText =
+  'This browser keeps no data for the app: favourites, calendar entries and read marks will not be kept.';
 
 const handedOver = { code: SqlErrorCode.DATABASE, message: 'the app is open in another tab' };
 
@@ -33,13 +38,18 @@ let startUp: DeferredEngine | undefined;
 let startUpOptions: EngineOpenOptions | undefined;
 /** Set when the first start ran on a store that was then refused: it runs again once owned. */
 let startAgain: (() => void) | undefined;
+/** The start, run again when the store is taken back where it keeps only the visitor's rows. */
+let restart: (() => void) | undefined;
+/** Whether this tab's store keeps its content when it closes (false: only the visitor's rows). */
+let contentKept = true;
 
 function showInAnotherTab(): void {
   notice ??= showNotice(inAnotherTabText, useHereLabel, takeOverDatabase);
 }
 
 function afterOpening(backend: StoreBackend): void {
-  if (backend === 'opfs-sahpool') {
+  if (backend === 'indexeddb') contentKept = false;
+  if (backend === 'opfs-sahpool' || backend === 'indexeddb') {
     askPersistentStorage();
     return;
   }
@@ -63,7 +73,7 @@ function owned(): void {
     return;
   }
   openStore(openEngine);
-  const start = startAgain;
+  const start = startAgain ?? (contentKept ? undefined : restart);
   startAgain = undefined;
   start?.();
 }
@@ -86,6 +96,7 @@ function heldElsewhere(firstStart: () => void): void {
 export function takeStore(firstStart: () => void): void {
   const deferred = deferredEngine();
   startUp = deferred;
+  restart = firstStart;
   openStore((options) => {
     startUpOptions = options;
     return deferred.engine;

@@ -53,7 +53,11 @@ export interface BatchOutcome {
   readonly committed: boolean;
 }
 
-export type StoreBackend = 'opfs-sahpool' | 'memory' | 'pending';
+/**
+ * Where the database lives: a durable file ('opfs-sahpool'); in memory with the visitor tables
+ * kept in IndexedDB ('indexeddb'); in memory only ('memory'); not known yet ('pending').
+ */
+export type StoreBackend = 'opfs-sahpool' | 'indexeddb' | 'memory' | 'pending';
 
 export interface Engine {
   /** Settles once the database is open: null, or the error that every transaction will report. */
@@ -103,6 +107,8 @@ export type WorkerResponse =
       readonly type: 'open';
       readonly error: SqlError | null;
       readonly backend: Exclude<StoreBackend, 'pending'>;
+      /** Why the durable file could not be used (and, for 'memory', why IndexedDB could not). */
+      readonly reason?: string;
     }
   | { readonly id: number; readonly type: 'run'; readonly outcome: BatchOutcome }
   | { readonly id: number; readonly type: 'commit'; readonly error: SqlError | null }

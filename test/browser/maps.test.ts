@@ -4,6 +4,7 @@
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { drawnPlan, fittedPlan } from './drawn-plan';
 import { cutFeed, launchBrowser, onScreen, openApp } from './harness';
 
 let browser: Browser;
@@ -94,9 +95,7 @@ describe('zoomable maps', () => {
       expect(await plan.getAttribute('alt')).toMatch(
         new RegExp(`^(General plan|Plan of hall ${label.slice(-1)})`),
       );
-      expect(
-        await plan.evaluate((image: HTMLImageElement) => image.decode().then(() => image.naturalWidth)),
-      ).toBe(600);
+      await expect.poll(() => page.evaluate(drawnPlan, area)).toEqual(fittedPlan);
       expect(await page.locator(`#${area}`).getAttribute('class')).not.toContain('is-scrollable');
       expect(await scale(page, area)).toBe(1);
       const cdp = await page.context().newCDPSession(page);

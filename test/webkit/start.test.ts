@@ -1,0 +1,40 @@
+// Visitor story in WebKit: the app starts as a new visitor finds it. The home menu's tiles show,
+// the initial load ends with the unread offer, the store keeps what the visitor adds (never the
+// "keeps no data" message), and the page reports no error but, where this WebKit refuses the
+// database file, why it did.
+
+import type { WebDriver } from 'selenium-webdriver';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { notKeptText } from '../../src/shell/store-ownership';
+import { awaitOffer, dialogText, openApp, recordedErrors, startSession } from './harness';
+
+let driver: WebDriver;
+beforeAll(async () => {
+  driver = await startSession();
+});
+afterAll(async () => {
+  await driver?.quit();
+});
+
+describe('a first start in WebKit', () => {
+  test('shows the home menu and the unread offer, keeps the visitor rows, and reports nothing else', async () => {
+    await openApp(driver);
+    expect(await awaitOffer(driver)).toMatch(/You have \d+ unread messages/);
+    const tiles = await driver.executeScript<string[]>(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#mainDiv .tile-picture')]
+        .filter((image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())
+        .map((image) => image.alt),
+    );
+    expect(tiles).toHaveLength(10);
+    expect(tiles).toContain('Events');
+    expect(await driver.executeScript<string>(dialogText)).not.toContain(notKeptText);
+
+    const backend = await driver.executeScript<string>(() => window.recordedApp.backend());
+    expect(['opfs-sahpool', 'indexeddb']).toContain(backend);
+    const errors = await recordedErrors(driver);
+    // The file's refusal is reported once, as an error the page sees; nothing else is.
+    expect(errors).toEqual(
+      backend === 'indexeddb' ? [expect.stringMatching(/database file could not be opened/)] : [],
+    );
+  });
+});

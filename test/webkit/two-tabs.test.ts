@@ -1,0 +1,50 @@
+// Visitor story in WebKit: the app open in two tabs. The second offers to take the store over;
+// once it has, it adds to what the first kept, and the first, taking it back, finds both stars:
+// neither tab writes over the other's rows.
+
+import type { WebDriver } from 'selenium-webdriver';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { inAnotherTabText } from '../../src/shell/store-ownership';
+import { dialogText, eventually, openApp, startSession, tap } from './harness';
+import { openFirstDay, showDayAgain, starRow, starred } from './programme';
+
+let driver: WebDriver;
+beforeAll(async () => {
+  driver = await startSession();
+});
+afterAll(async () => {
+  await driver?.quit();
+});
+
+describe('two tabs in WebKit', () => {
+  test("take turns with the store and never write over each other's stars", async () => {
+    await openApp(driver);
+    const first = await driver.getWindowHandle();
+    await openFirstDay(driver);
+    const firstKey = await starRow(driver, 1);
+    expect(await showDayAgain(driver)).toBeGreaterThan(2);
+    expect(await driver.executeScript(starred)).toEqual([firstKey]);
+
+    await driver.switchTo().newWindow('window');
+    const second = await driver.getWindowHandle();
+    await openApp(driver);
+    await eventually(driver, dialogText).toContain(inAnotherTabText);
+    await tap(driver, 'Use here');
+    await openFirstDay(driver);
+    expect(await driver.executeScript(starred)).toEqual([firstKey]);
+    const secondKey = await starRow(driver, 2);
+    expect(await showDayAgain(driver)).toBeGreaterThan(2);
+    expect(await driver.executeScript(starred)).toEqual([firstKey, secondKey]);
+
+    await driver.switchTo().window(first);
+    await eventually(driver, dialogText).toContain(inAnotherTabText);
+    await tap(driver, 'Use here');
+    await eventually(driver, dialogText).toBe('');
+    // Taken back, the store imports the programme anew: until then the day's list is empty.
+    await expect.poll(() => showDayAgain(driver), { timeout: 30_000, interval: 500 }).toBeGreaterThan(2);
+    expect(await driver.executeScript(starred)).toEqual([firstKey, secondKey]);
+
+    await driver.switchTo().window(second);
+    await eventually(driver, dialogText).toContain(inAnotherTabText);
+  });
+});
