@@ -46,15 +46,15 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'));
   const edition = loadEdition(options.edition ?? 'sample');
   const feedOrigin = options.feedOrigin ?? (process.env.FEED_ORIGIN ?? '').replace(/\/+$/, '');
+  const policy = contentPolicy(feedOrigin);
   const server: Server = createServer((req, res) => {
     if (options.onAnswer) reportWhenSent(req, res, options.onAnswer);
-    // Every answer carries the app's content policy (workers take theirs from their own script's
-    // answer) and forbids guessing a type other than the one sent.
-    res.setHeader('Content-Security-Policy', contentPolicy(feedOrigin));
+    // No answer may be read as a type other than the one sent. The content policy goes with the
+    // pages and the worker scripts (a worker takes its policy from its own script's answer).
     res.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {
       if (handleFeedRequest(edition, req, res)) return;
-      if (await serveStatic(distDir, req, res)) return;
+      if (await serveStatic(distDir, req, res, policy)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
     })().catch(() => {
