@@ -78,8 +78,14 @@ export async function openApp(
   return page;
 }
 
-/** Makes the organiser's endpoints fail, so that the initial load ends at once and offers nothing. */
+/**
+ * Cuts the organiser's endpoints so that the initial load ends at once and offers nothing: the
+ * exhibitor list and the cards fail, which hides the indicator, and the programme never answers,
+ * so the load stays incomplete and no notice of a failed download (which waits for both start-up
+ * downloads) covers the screens.
+ */
 export async function cutFeed(page: Page): Promise<void> {
+  await page.route('**/json/GetAllTalvinEvents.aspx*', () => {});
   await page.route('**/*.aspx*', (route) => route.abort());
 }
 
