@@ -21,25 +21,25 @@ export type HomeTile =
 /** The tile grid, three rows of four cells; null is an empty cell. */
 export function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null)[])[] {
   const agenda: HomeTile = deviceCalendar
-    ? { picture: 'img/black/schedule-black.png', label: 'My agenda', action: 'btn_agenda' }
-    : { picture: 'img/black/schedule-black.png', label: 'My agenda', shows: 'agenda' };
+    ? { picture: 'img/black/schedule-black.webp', label: 'My agenda', action: 'btn_agenda' }
+    : { picture: 'img/black/schedule-black.webp', label: 'My agenda', shows: 'agenda' };
   return [
     [
-      { picture: 'img/black/show-info-black.png', label: 'Show information', shows: 'info' },
+      { picture: 'img/black/show-info-black.webp', label: 'Show information', shows: 'info' },
       agenda,
-      { picture: 'img/black/exhibitors-black.png', label: 'Exhibitors', shows: 'exhibitors' },
-      { picture: 'img/black/events-black.png', label: 'Events', shows: 'events' },
+      { picture: 'img/black/exhibitors-black.webp', label: 'Exhibitors', shows: 'exhibitors' },
+      { picture: 'img/black/events-black.webp', label: 'Events', shows: 'events' },
     ],
     [
-      { picture: 'img/black/map-black.png', label: 'Map', shows: 'map' },
-      { picture: 'img/black/badge-black.png', label: 'E-badge registration', action: 'btn_badge' },
-      { picture: 'img/black/partners-black.png', label: 'Partners', action: 'btn_partners' },
-      { picture: 'img/black/social-media-black.png', label: 'Social media', shows: 'socialmedia' },
+      { picture: 'img/black/map-black.webp', label: 'Map', shows: 'map' },
+      { picture: 'img/black/badge-black.webp', label: 'E-badge registration', action: 'btn_badge' },
+      { picture: 'img/black/partners-black.webp', label: 'Partners', action: 'btn_partners' },
+      { picture: 'img/black/social-media-black.webp', label: 'Social media', shows: 'socialmedia' },
     ],
     [
       null,
-      { picture: 'img/black/quicklist-black.png', label: 'Quick list', shows: 'quicklist' },
-      { picture: 'img/black/news-black.png', label: 'News', shows: 'news' },
+      { picture: 'img/black/quicklist-black.webp', label: 'Quick list', shows: 'quicklist' },
+      { picture: 'img/black/news-black.webp', label: 'News', shows: 'news' },
       null,
     ],
   ];
