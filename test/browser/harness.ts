@@ -85,8 +85,9 @@ export async function openApp(
  * downloads) covers the screens.
  */
 export async function cutFeed(page: Page): Promise<void> {
-  await page.route('**/json/GetAllTalvinEvents.aspx*', () => {});
+  // The route added last is tried first.
   await page.route('**/*.aspx*', (route) => route.abort());
+  await page.route('**/json/GetAllTalvinEvents.aspx*', () => {});
 }
 
 /** Records the pages the app asks `window.open` to open, as `window.openedLinks`, instead of opening them. */
