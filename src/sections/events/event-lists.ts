@@ -25,6 +25,7 @@ import {
   type EventsMode,
 } from './events-store';
 import { subEventList } from './sub-event-row';
+import { downloadFailureNote } from '../download-failure-note';
 
 export type EventRowsRenderer = (rows: EventRow[]) => void;
 
@@ -51,7 +52,7 @@ export function designEventsGridByDay(rows: EventRow[]): void {
   const area = document.getElementById(criteriaArea);
   hideLoader();
   if (!area) return;
-  renderFresh(area, subEventList(rows, 'byDay'));
+  renderFresh(area, html`${subEventList(rows, 'byDay')}${downloadFailureNote('programme', rows.length)}`);
 }
 
 /** Shows the event's picture in the header's details row, then lists the event's sub-events. */
@@ -127,10 +128,11 @@ export function designDistinctEvents(events: EventName[]): void {
   renderFresh(
     area,
     html`<table class="event-list event-names" role="presentation">
-      ${events.map((event) =>
-        keyedRow(event.ev_id, openEvent, html`<td class="list-heading event-name">${event.ev_name}</td>`),
-      )}
-    </table>`,
+        ${events.map((event) =>
+          keyedRow(event.ev_id, openEvent, html`<td class="list-heading event-name">${event.ev_name}</td>`),
+        )}
+      </table>
+      ${downloadFailureNote('programme', events.length)}`,
   );
 }
 

@@ -26,6 +26,7 @@ import {
   type ExpertDetails,
   type ExpertRow,
 } from './events-store';
+import { downloadFailureNote } from '../download-failure-note';
 
 const expertsArea = 'events_browsebyexpertsdiv';
 const expertPageArea = 'events_chef_detailsdiv';
@@ -64,16 +65,17 @@ export function designEventsChefs(rows: ExpertRow[]): void {
   renderFresh(
     area,
     html`<table class="event-list experts-list" role="presentation">
-      ${expertsListEntries(rows).map((entry) =>
-        entry.kind === 'heading'
-          ? eventHeading(entry.eventName)
-          : keyedRow(
-              entry.row.evc_id,
-              openChefDetails,
-              html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
-            ),
-      )}
-    </table>`,
+        ${expertsListEntries(rows).map((entry) =>
+          entry.kind === 'heading'
+            ? eventHeading(entry.eventName)
+            : keyedRow(
+                entry.row.evc_id,
+                openChefDetails,
+                html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
+              ),
+        )}
+      </table>
+      ${downloadFailureNote('programme', rows.length)}`,
   );
 }
 

@@ -17,6 +17,7 @@ import { exhibitordivobj, setExhibitorArea } from './current-area';
 import { fullStarPicture } from '../star-pictures';
 import { starCell } from './favourite-star';
 import { queryCategories, queryExhibitors, type CategoryRow, type ExhibitorRow } from './exhibitor-queries';
+import { downloadFailureNote } from '../download-failure-note';
 
 const listArea = 'exhibitors_allexhibitorsdiv';
 const categoryArea = 'exhibitors_browsebycategory';
@@ -196,6 +197,7 @@ export function designExhibitorsGrid(rows: readonly ExhibitorRow[]): void {
   renderFresh(
     area,
     html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>
+      ${downloadFailureNote('exhibitors', rows.length)}
       <div class="ex-list" style=${sizes}>${chunksOf(rows).map(exhibitorChunk)}</div>`,
   );
   hideBusy(area);

@@ -27,6 +27,7 @@ import {
   type WriteSettled,
 } from './message-store';
 import { showsRead, statusPicture, switchIcons } from './read-icons';
+import { downloadFailureNote } from '../download-failure-note';
 
 const listArea = 'newsByCriteriadiv';
 const openPicture = 'img/move-right.png';
@@ -101,7 +102,7 @@ export function designMessagesGrid(messages: readonly ListedMessage[]): void {
   hideLoader();
   if (!area) return;
   if (messages.length === 0) {
-    area.replaceChildren();
+    renderFresh(area, downloadFailureNote('programme', 0));
     return;
   }
   renderFresh(
