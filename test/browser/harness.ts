@@ -9,6 +9,8 @@ import { inject } from 'vitest';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The folder of the build that the global setup serves, for stories that serve it themselves. */
+    distDir: string;
   }
 }
 
