@@ -27,7 +27,7 @@ import {
   type WriteSettled,
 } from './message-store';
 import { showsRead, statusPicture, switchIcons } from './read-icons';
-import { downloadFailureNote } from '../download-failure-note';
+import { emptyListArea } from '../download-failure-note';
 
 const listArea = 'newsByCriteriadiv';
 const openPicture = 'img/move-right.png';
@@ -102,7 +102,7 @@ export function designMessagesGrid(messages: readonly ListedMessage[]): void {
   hideLoader();
   if (!area) return;
   if (messages.length === 0) {
-    renderFresh(area, downloadFailureNote('programme', 0));
+    emptyListArea(area, 'programme');
     return;
   }
   renderFresh(

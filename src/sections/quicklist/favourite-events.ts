@@ -8,7 +8,7 @@ import { renderFresh } from '../../platform/screens';
 import { selectEvents, subEventRow, type EventRow } from '../events';
 import { quickListArea } from './areas';
 import { enterStartsSearch, searchBlock, searchText } from './search-block';
-import { downloadFailureNote } from '../download-failure-note';
+import { emptyListArea } from '../download-failure-note';
 
 const fieldId = 'evSearchFilter';
 
@@ -37,7 +37,7 @@ export function designEventsGridByFavorites(rows: readonly EventRow[], text = ''
   hideLoader();
   if (!area) return;
   if (rows.length === 0 && text === '') {
-    renderFresh(area, downloadFailureNote('programme', 0));
+    emptyListArea(area, 'programme');
     return;
   }
   renderFresh(

@@ -20,7 +20,7 @@ import {
   type FavoriteExhibitorRow,
 } from './quicklist-store';
 import { enterStartsSearch, searchBlock, searchText } from './search-block';
-import { downloadFailureNote } from '../download-failure-note';
+import { emptyListArea } from '../download-failure-note';
 
 const fieldId = 'exSearchFilterNew';
 
@@ -75,7 +75,7 @@ export function designExhibitorsGridByFavoritesQuick(rows: readonly FavoriteExhi
   hideLoader();
   if (!area) return;
   if (rows.length === 0 && text === '') {
-    renderFresh(area, downloadFailureNote('exhibitors', 0));
+    emptyListArea(area, 'exhibitors');
     return;
   }
   const sizes = `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`;
