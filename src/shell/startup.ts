@@ -62,6 +62,9 @@ export function afterCompleteLoading(): void {
   selectUnreadMessages();
 }
 
+/** What the failure notice says of the visitor's own entries, which no download touches. */
+export const keptText = 'Your favourites, calendar entries and read marks are kept.';
+
 /**
  * One notice for the start-up downloads that failed: which could not be downloaded, that what the
  * visitor stored is kept, and "Try again", which starts the app afresh. Nothing is retried by itself.
@@ -77,8 +80,6 @@ export function noticeFailedDownloads(failed: readonly StartDownload[]): void {
     onCancel: () => {},
   });
 }
-
-export const keptText = 'Your favourites, calendar entries and read marks are kept.';
 
 /** Counts the unread news messages and offers to show them. */
 export function selectUnreadMessages(): void {
