@@ -170,7 +170,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 /** The service worker's precache by type, as the demo service sends it (brotli where written). */
 async function precacheBytes(outDir: string): Promise<{ files: number; bytes: Map<Kind, number> }> {
   const worker = await readFile(join(outDir, 'sw.js'), 'utf8');
-  const listed = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]!);
+  const listed = [...worker.matchAll(/url:\s*"([^"]+)"/g)].map((match) => match[1]!);
   const bytes = new Map<Kind, number>(kinds.map((kind) => [kind, 0]));
   for (const path of listed) {
     const file = join(outDir, path);
@@ -221,6 +221,9 @@ export default async function firstLoadBench(): Promise<void> {
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
   try {
+    // Earlier benches ran Vite dev servers in this process, which leave NODE_ENV at "development";
+    // the service worker and the libraries would then be built as for development.
+    process.env.NODE_ENV = 'production';
     await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
     server = await startDemoServer({ port: 0, distDir: outDir });
     const precache = await precacheBytes(outDir);
