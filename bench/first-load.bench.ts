@@ -1,44 +1,52 @@
-// First-load bench: builds the app for production, serves it with the demo organiser service
-// (precompressed files, sample edition) and opens it in headless Chromium with an empty profile.
-// Prints the bytes that the first start moves over the network (compressed, as sent: the file
-// the service chose for the request's encoding), split into
-// app JS, engine JS, wasm, pictures and the rest, leaving out the feeds and expert photos; what the
-// service worker then precaches for a start without network; and the time from navigation to the
-// home menu visible and to the loading indicator hidden, median of 5, at 1x and 4x CPU throttling.
-// Lighthouse's four scores follow when a `lighthouse` command is installed. Asserts nothing.
+// First-load bench: builds the app for production and serves it with the demo organiser service
+// (precompressed files), then, for the sample and the large edition, opens it twice in headless
+// Chromium with one profile: a first visit (which also fills the service worker's precache) and a
+// later start. Prints the bytes each moved, as the demo service sent them (headers and bodies, after
+// compression), by type; the precache by type; and how many photo requests of the later start
+// transferred a body. For the sample edition also the time from navigation to the home menu
+// visible and to the loading indicator hidden, median of 5, at 1x and 4x CPU throttling, with an
+// empty profile. Lighthouse's four scores follow when a `lighthouse` command is installed.
+// Asserts nothing.
 
 import { spawnSync } from 'node:child_process';
 import { readFile, readdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
-import { encodings } from '../build/precompress';
-import { startDemoServer, type DemoServer } from '../demo/server';
+import { startDemoServer, type DemoServer, type EditionName } from '../demo/server';
 import { chromiumArgs, findChromium } from '../test/browser/harness';
 import { root } from './browser-page';
 
 const RUNS = 5;
 
-type Part = 'app JS' | 'engine JS' | 'wasm' | 'pictures' | 'page, styles, manifest';
-const parts: readonly Part[] = ['app JS', 'engine JS', 'wasm', 'pictures', 'page, styles, manifest'];
+type Kind = 'feeds' | 'photos' | 'app JS' | 'engine JS' | 'wasm' | 'pictures' | 'page, styles, worker';
+const kinds: readonly Kind[] = [
+  'feeds',
+  'photos',
+  'app JS',
+  'engine JS',
+  'wasm',
+  'pictures',
+  'page, styles, worker',
+];
 
-/** Which part of the payload a path of the build belongs to; undefined for feeds and photos. */
-function partOf(path: string): Part | undefined {
-  if (/\.aspx$/i.test(path) || path.startsWith('/photos/')) return undefined;
+/** Which kind of answer a path is. */
+function kindOf(path: string): Kind {
+  if (/\.aspx$/i.test(path)) return 'feeds';
+  if (path.startsWith('/photos/')) return 'photos';
   if (/\.wasm$/.test(path)) return 'wasm';
   if (/\/(sqlite-worker|memory-engine)-[\w-]+\.js$/.test(path)) return 'engine JS';
-  if (/\.m?js$/.test(path)) return 'app JS';
+  if (/\/assets\/.*\.m?js$/.test(path)) return 'app JS';
   if (/\.(png|gif|jpe?g|webp|avif|svg)$/.test(path)) return 'pictures';
-  return 'page, styles, manifest';
+  return 'page, styles, worker';
 }
 
 const kb = (bytes: number): string => `${(bytes / 1024).toFixed(1)} KB`;
 const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-interface Start {
-  readonly bytes: Map<Part, number>;
+interface Timing {
   readonly homeMs: number;
   readonly loadedMs: number;
 }
@@ -59,12 +67,7 @@ export const untilLoaded = `new Promise((resolve) => {
   poll();
 })`;
 
-async function firstStart(
-  browser: Browser,
-  url: string,
-  outDir: string,
-  cpuSlowdown: number,
-): Promise<Start> {
+async function timedStart(browser: Browser, url: string, cpuSlowdown: number): Promise<Timing> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     isMobile: true,
@@ -73,31 +76,90 @@ async function firstStart(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  const bytes = new Map<Part, number>(parts.map((part) => [part, 0]));
-  const counted: Promise<void>[] = [];
-  // The page's events include the requests of its database worker, but Chromium reports no body
-  // size for those; the bytes sent are the size of the file the demo service chose to send.
-  page.on('requestfinished', (request) => {
-    const path = new URL(request.url()).pathname;
-    const part = partOf(path);
-    if (!part) return;
-    counted.push(
-      (async () => {
-        const response = await request.response();
-        const encoding = (await response?.headerValue('content-encoding')) ?? '';
-        const suffix = encodings.find((entry) => entry.name === encoding)?.suffix ?? '';
-        const sent = await stat(join(outDir, decodeURIComponent(path)) + suffix).catch(() => undefined);
-        bytes.set(part, bytes.get(part)! + (sent?.size ?? 0));
-      })(),
-    );
-  });
   await page.goto(url, { waitUntil: 'commit' });
-  const times = (await page.evaluate(untilLoaded)) as { homeMs: number; loadedMs: number };
-  // The worker's and the pictures' last bytes may still be arriving.
-  await page.waitForLoadState('networkidle');
-  await Promise.all(counted);
+  const times = (await page.evaluate(untilLoaded)) as Timing;
   await context.close();
-  return { bytes, ...times };
+  return times;
+}
+
+/** What the demo service sent during one start. */
+interface Tally {
+  readonly bytes: Map<Kind, number>;
+  photoBodies: number;
+  photoRevalidated: number;
+}
+
+const newTally = (): Tally => ({
+  bytes: new Map(kinds.map((kind) => [kind, 0])),
+  photoBodies: 0,
+  photoRevalidated: 0,
+});
+
+function printTally(title: string, tally: Tally): void {
+  const total = [...tally.bytes.values()].reduce((sum, value) => sum + value, 0);
+  console.log(`${title}: ${kb(total)}`);
+  for (const kind of kinds) console.log(`  ${kind.padEnd(24)} ${kb(tally.bytes.get(kind)!)}`);
+}
+
+/** Opens the app in `context` and waits until the initial load has ended and the network is quiet. */
+async function start(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.evaluate(untilLoaded);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForLoadState('networkidle');
+  await page.close();
+}
+
+/** A first visit and a later start of one edition, in one profile, counted at the service. */
+async function editionStarts(edition: EditionName, outDir: string, executablePath: string): Promise<void> {
+  let tally = newTally();
+  let lastAnswer = Date.now();
+  const server = await startDemoServer({
+    port: 0,
+    distDir: outDir,
+    edition,
+    onAnswer: ({ path, status, bytes }) => {
+      lastAnswer = Date.now();
+      const kind = kindOf(path);
+      tally.bytes.set(kind, tally.bytes.get(kind)! + bytes);
+      if (kind === 'photos' && status === 200) tally.photoBodies++;
+      if (kind === 'photos' && status === 304) tally.photoRevalidated++;
+    },
+  });
+  const userDataDir = await mkdtemp(join(tmpdir(), 'talvin-first-load-profile-'));
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args: chromiumArgs,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  // Photo downloads and the precache run in the background: a start ends once nothing was sent for 2 s.
+  const quiet = async (): Promise<void> => {
+    while (Date.now() - lastAnswer < 2000) await new Promise((done) => setTimeout(done, 250));
+  };
+  try {
+    const url = `${server.url}/`;
+    await start(context, url);
+    await quiet();
+    const first = tally;
+    tally = newTally();
+    await start(context, url);
+    await quiet();
+    printTally(`${edition} edition, first visit incl. the precache, as sent`, first);
+    printTally(`${edition} edition, later start, as sent`, tally);
+    console.log(
+      `  photo requests of the later start: ${tally.photoBodies} transferred a body, ${tally.photoRevalidated} answered 304 (first visit: ${first.photoBodies} bodies)`,
+    );
+  } finally {
+    await context.close();
+    await server.close();
+    await rm(userDataDir, { recursive: true, force: true });
+  }
 }
 
 async function filesUnder(dir: string): Promise<string[]> {
@@ -105,15 +167,16 @@ async function filesUnder(dir: string): Promise<string[]> {
   return entries.filter((entry) => entry.isFile()).map((entry) => join(entry.parentPath, entry.name));
 }
 
-/** Bytes of the service worker's precache as the demo service sends them (brotli where written). */
-async function precacheBytes(outDir: string): Promise<{ files: number; bytes: number }> {
+/** The service worker's precache by type, as the demo service sends it (brotli where written). */
+async function precacheBytes(outDir: string): Promise<{ files: number; bytes: Map<Kind, number> }> {
   const worker = await readFile(join(outDir, 'sw.js'), 'utf8');
-  const listed = [...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]!);
-  let bytes = 0;
+  const listed = [...worker.matchAll(/url:\s*"([^"]+)"/g)].map((match) => match[1]!);
+  const bytes = new Map<Kind, number>(kinds.map((kind) => [kind, 0]));
   for (const path of listed) {
     const file = join(outDir, path);
     const compressed = await stat(`${file}.br`).catch(() => undefined);
-    bytes += compressed?.size ?? (await stat(file)).size;
+    const kind = kindOf(`/${path}`);
+    bytes.set(kind, bytes.get(kind)! + (compressed?.size ?? (await stat(file)).size));
   }
   return { files: listed.length, bytes };
 }
@@ -158,31 +221,32 @@ export default async function firstLoadBench(): Promise<void> {
   let server: DemoServer | undefined;
   let browser: Browser | undefined;
   try {
+    // Earlier benches ran Vite dev servers in this process, which leave NODE_ENV at "development";
+    // the service worker and the libraries would then be built as for development.
+    process.env.NODE_ENV = 'production';
     await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+    server = await startDemoServer({ port: 0, distDir: outDir });
+    const precache = await precacheBytes(outDir);
+    printTally(`service worker precache, ${precache.files} files, compressed`, {
+      bytes: precache.bytes,
+      photoBodies: 0,
+      photoRevalidated: 0,
+    });
+    const unlisted = (await filesUnder(outDir)).filter((file) => !/\.(br|gz)$/.test(file)).length;
+    console.log(`files in the build (without .br/.gz copies): ${unlisted}`);
+    for (const edition of ['sample', 'large'] as const) await editionStarts(edition, outDir, executablePath);
+
     server = await startDemoServer({ port: 0, distDir: outDir });
     browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
     const url = `${server.url}/`;
-
     for (const cpuSlowdown of [1, 4]) {
-      const starts: Start[] = [];
-      for (let run = 0; run < RUNS; run++) starts.push(await firstStart(browser, url, outDir, cpuSlowdown));
-      if (cpuSlowdown === 1) {
-        const bytes = starts[0]!.bytes;
-        const total = [...bytes.values()].reduce((sum, value) => sum + value, 0);
-        console.log(`first load, compressed as sent (feeds and expert photos left out): ${kb(total)}`);
-        for (const part of parts) console.log(`  ${part.padEnd(24)} ${kb(bytes.get(part)!)}`);
-      }
+      const times: Timing[] = [];
+      for (let run = 0; run < RUNS; run++) times.push(await timedStart(browser, url, cpuSlowdown));
       console.log(
-        `CPU ${cpuSlowdown}x: home menu visible ${median(starts.map((start) => start.homeMs)).toFixed(0)} ms, ` +
-          `loading indicator hidden ${median(starts.map((start) => start.loadedMs)).toFixed(0)} ms (median of ${RUNS})`,
+        `CPU ${cpuSlowdown}x: home menu visible ${median(times.map((time) => time.homeMs)).toFixed(0)} ms, ` +
+          `loading indicator hidden ${median(times.map((time) => time.loadedMs)).toFixed(0)} ms (median of ${RUNS})`,
       );
     }
-    const precache = await precacheBytes(outDir);
-    console.log(
-      `service worker precache after the first load: ${precache.files} files, ${kb(precache.bytes)} compressed`,
-    );
-    const unlisted = (await filesUnder(outDir)).filter((file) => !/\.(br|gz)$/.test(file)).length;
-    console.log(`files in the build (without .br/.gz copies): ${unlisted}`);
     lighthouse(url, executablePath);
   } finally {
     await browser?.close();

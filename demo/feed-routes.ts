@@ -1,8 +1,11 @@
 // The organiser's endpoints of the demo service: the programme feed, the exhibitor list, the
 // exhibitor details and the expert photos, with CORS so that an app served from another origin
-// can use them (its requests carry custom headers, so the browser sends a preflight first).
+// can use them (its requests carry custom headers, so the browser sends a preflight first). The
+// JSON answers are compressed as the request accepts; every answer carries validators and is
+// answered 304 while the browser's copy is current (demo/answers.ts).
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { holdBody, sendHeld, type HeldBody } from './answers';
 import { portraitPng } from './photos';
 import type { Edition } from './edition/edition';
 
@@ -22,14 +25,8 @@ const corsHeaders = {
   'Access-Control-Max-Age': '600',
 } as const;
 
-function send(
-  res: ServerResponse,
-  req: IncomingMessage,
-  status: number,
-  type: string,
-  body: string | Buffer,
-): void {
-  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+function send(res: ServerResponse, req: IncomingMessage, status: number, type: string, body: string): void {
+  const bytes = Buffer.from(body, 'utf8');
   res.writeHead(status, {
     ...corsHeaders,
     'Content-Type': type,
@@ -37,6 +34,47 @@ function send(
     'Cache-Control': 'no-store',
   });
   res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/** The bodies of one edition as the service holds them, each made (and compressed) once. */
+interface HeldEdition {
+  readonly programme: HeldBody;
+  readonly exhibitors: HeldBody;
+  readonly details: Map<string, HeldBody>;
+  readonly photos: Map<string, HeldBody>;
+  readonly since: Date;
+}
+
+const heldEditions = new WeakMap<Edition, HeldEdition>();
+
+function held(edition: Edition): HeldEdition {
+  let bodies = heldEditions.get(edition);
+  if (!bodies) {
+    const since = new Date();
+    bodies = {
+      programme: holdBody(edition.programmeBody, since),
+      exhibitors: holdBody(edition.exhibitorsBody, since),
+      details: new Map(),
+      photos: new Map(),
+      since,
+    };
+    heldEditions.set(edition, bodies);
+  }
+  return bodies;
+}
+
+function heldIn(
+  bodies: Map<string, HeldBody>,
+  key: string,
+  since: Date,
+  make: () => string | Buffer,
+): HeldBody {
+  let body = bodies.get(key);
+  if (!body) {
+    body = holdBody(make(), since);
+    bodies.set(key, body);
+  }
+  return body;
 }
 
 const json = 'application/json; charset=utf-8';
@@ -80,23 +118,35 @@ export function handleFeedRequest(edition: Edition, req: IncomingMessage, res: S
     return true;
   }
 
+  const bodies = held(edition);
+  const jsonHeaders = { ...corsHeaders, 'Content-Type': json };
   if (photo !== undefined) {
     const owner = edition.photoOwner(photo);
     if (owner === undefined) send(res, req, 404, text, 'No such photo');
-    else send(res, req, 200, 'image/png', portraitPng(owner));
+    else {
+      const png = heldIn(bodies.photos, owner, bodies.since, () => portraitPng(owner));
+      sendHeld(req, res, png, { ...corsHeaders, 'Content-Type': 'image/png' }, false);
+    }
     return true;
   }
   if (path === feedPaths.programme) {
-    send(res, req, 200, json, edition.programmeBody);
+    sendHeld(req, res, bodies.programme, jsonHeaders, true);
     return true;
   }
   if (path === feedPaths.exhibitors) {
-    send(res, req, 200, json, edition.exhibitorsBody);
+    sendHeld(req, res, bodies.exhibitors, jsonHeaders, true);
     return true;
   }
   const company = queryValue(query, 'company');
   const details = company === undefined ? undefined : edition.details(company);
-  if (details === undefined) send(res, req, 404, text, 'No such exhibitor');
-  else send(res, req, 200, json, details);
+  if (company === undefined || details === undefined) send(res, req, 404, text, 'No such exhibitor');
+  else
+    sendHeld(
+      req,
+      res,
+      heldIn(bodies.details, company, bodies.since, () => details),
+      jsonHeaders,
+      true,
+    );
   return true;
 }

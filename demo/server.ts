@@ -3,7 +3,7 @@
 //   EDITION=large npm start     the generated large edition (10,000 exhibitors) for benchmarks
 //   HOST=0.0.0.0 npm start      listens on every interface (a phone on the same network), not only 127.0.0.1
 
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentPolicy } from '../build/content-policy';
@@ -24,6 +24,14 @@ export interface DemoServerOptions {
   readonly edition?: EditionName | Edition;
   /** The organiser's origin the app was built for (FEED_ORIGIN), which its content policy allows. */
   readonly feedOrigin?: string;
+  /** Told of every answer once it is sent: its path, status and bytes on the wire (headers and body). */
+  readonly onAnswer?: (answer: SentAnswer) => void;
+}
+
+export interface SentAnswer {
+  readonly path: string;
+  readonly status: number;
+  readonly bytes: number;
 }
 
 export interface DemoServer {
@@ -38,14 +46,15 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
   const distDir = resolve(options.distDir ?? resolve(projectRoot, 'dist'));
   const edition = loadEdition(options.edition ?? 'sample');
   const feedOrigin = options.feedOrigin ?? (process.env.FEED_ORIGIN ?? '').replace(/\/+$/, '');
+  const policy = contentPolicy(feedOrigin);
   const server: Server = createServer((req, res) => {
-    // Every answer carries the app's content policy (workers take theirs from their own script's
-    // answer) and forbids guessing a type other than the one sent.
-    res.setHeader('Content-Security-Policy', contentPolicy(feedOrigin));
+    if (options.onAnswer) reportWhenSent(req, res, options.onAnswer);
+    // No answer may be read as a type other than the one sent. The content policy goes with the
+    // pages and the worker scripts (a worker takes its policy from its own script's answer).
     res.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {
       if (handleFeedRequest(edition, req, res)) return;
-      if (await serveStatic(distDir, req, res)) return;
+      if (await serveStatic(distDir, req, res, policy)) return;
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Not found');
     })().catch(() => {
@@ -64,6 +73,23 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
         edition,
         close: () => new Promise((done) => server.close(() => done())),
       });
+    });
+  });
+}
+
+/** Answers on one connection go out one after the other, so the socket's count grows by each whole answer. */
+function reportWhenSent(
+  req: IncomingMessage,
+  res: ServerResponse,
+  onAnswer: (answer: SentAnswer) => void,
+): void {
+  const socket = req.socket;
+  const before = socket.bytesWritten;
+  res.once('finish', () => {
+    onAnswer({
+      path: new URL(req.url ?? '/', 'http://localhost').pathname,
+      status: res.statusCode,
+      bytes: socket.bytesWritten - before,
     });
   });
 }

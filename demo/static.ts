@@ -1,13 +1,16 @@
 // Serves the built app from a folder, with the right content types.
 // A file that the build also wrote compressed (name + ".br" or ".gz") is sent compressed when the
 // request accepts that encoding. Files under assets/ carry a content hash in their names and may be
-// kept for a year; every other file is checked again at each use.
+// kept for a year; every other file is checked again at each use, and answered 304 while the
+// browser's copy is current.
 
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
 import { extname, join, normalize, relative, sep } from 'node:path';
+import { serviceWorkerFile } from '../build/offline-shell';
 import { encodings } from '../build/precompress';
+import { chooseEncoding, encodedTag, isNotModified, type EncodingName } from './answers';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,51 +46,68 @@ export function resolveStaticPath(root: string, urlPath: string): string | undef
   return full;
 }
 
-/** The encodings a request accepts, by name; a weight of 0 refuses one. */
-function acceptedEncodings(req: IncomingMessage): Set<string> {
-  const accepted = new Set<string>();
-  for (const part of (req.headers['accept-encoding'] ?? '').toString().split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';');
-    const refused = params.some((param) => /^\s*q=0(\.0*)?\s*$/.test(param));
-    if (name !== '' && !refused) accepted.add(name);
-  }
-  return accepted;
-}
-
 async function fileSize(file: string): Promise<number | undefined> {
   const info = await stat(file).catch(() => undefined);
   return info?.isFile() ? info.size : undefined;
 }
 
-/** Answers GET and HEAD for files under `root`; returns false when it has no such file. */
-export async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+/** Whether a file of the build is a page or a worker's script, which take the content policy from their answer. */
+export function carriesContentPolicy(relativePath: string): boolean {
+  const path = relativePath.split(sep).join('/');
+  return (
+    path.endsWith('.html') || path === serviceWorkerFile || /^assets\/[\w-]*worker[\w-]*\.m?js$/.test(path)
+  );
+}
+
+/** A validator of a file from its size and time of change, quoted; changes whenever the file does. */
+function fileTag(size: number, modified: Date): string {
+  return `"${size.toString(36)}-${Math.floor(modified.getTime()).toString(36)}"`;
+}
+
+/**
+ * Answers GET and HEAD for files under `root`; returns false when it has no such file. Pages and
+ * worker scripts carry the content policy (`contentPolicy`), every answer a validator, and a
+ * request whose validator still matches is answered 304.
+ */
+export async function serveStatic(
+  root: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  contentPolicy: string,
+): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
   let file = resolveStaticPath(root, urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath);
   if (!file) return false;
+  const found = await stat(file).catch(() => undefined);
+  if (found?.isDirectory()) file = join(file, 'index.html');
   const info = await stat(file).catch(() => undefined);
-  if (info?.isDirectory()) file = join(file, 'index.html');
-  let size = await fileSize(file);
-  if (size === undefined) return false;
+  if (!info?.isFile()) return false;
 
-  const hashed = relative(root, file).split(sep)[0] === hashedFolder;
+  const path = relative(root, file);
+  const hashed = path.split(sep)[0] === hashedFolder;
+  const written: EncodingName[] = [];
+  for (const entry of encodings)
+    if ((await fileSize(file + entry.suffix)) !== undefined) written.push(entry.name);
+  const encoding = chooseEncoding(req, written);
+  const suffix = encodings.find((entry) => entry.name === encoding)?.suffix ?? '';
+  const body = file + suffix;
+  const tag = fileTag(info.size, info.mtime);
   const headers: OutgoingHttpHeaders = {
     'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     Vary: 'Accept-Encoding',
+    ETag: encodedTag(tag, encoding),
+    'Last-Modified': info.mtime.toUTCString(),
+    ...(carriesContentPolicy(path) ? { 'Content-Security-Policy': contentPolicy } : {}),
   };
-  let body = file;
-  const accepted = acceptedEncodings(req);
-  for (const encoding of encodings) {
-    if (!accepted.has(encoding.name)) continue;
-    const compressedSize = await fileSize(file + encoding.suffix);
-    if (compressedSize === undefined) continue;
-    body = file + encoding.suffix;
-    size = compressedSize;
-    headers['Content-Encoding'] = encoding.name;
-    break;
+  if (isNotModified(req, tag, info.mtime)) {
+    res.writeHead(304, headers);
+    res.end();
+    return true;
   }
-  headers['Content-Length'] = size;
+  headers['Content-Length'] = await fileSize(body);
+  if (encoding !== undefined) headers['Content-Encoding'] = encoding;
   res.writeHead(200, headers);
   if (req.method === 'HEAD') res.end();
   else createReadStream(body).pipe(res);

@@ -120,7 +120,8 @@ function venueMap(): Picture {
     `<path d="M322 36 L326 48 L322 45.5 L318 48 Z" fill="${COLOURS.plum}"/>`,
     mapLabel('N', 322, 26, 5, COLOURS.plum, 'middle'),
   ].join('');
-  return { out: visitorInformation.venueMap.src, width, height, body };
+  // The page shows the WebP copy that `npm run pictures` makes of this PNG.
+  return { out: visitorInformation.venueMap.src.replace(/\.webp$/, '.png'), width, height, body };
 }
 
 export function infoPictures(): Picture[] {

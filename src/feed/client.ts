@@ -7,6 +7,7 @@ import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../settings';
 import type { ExhibitorDetailView } from './details-view';
 import { parseEventsJSON, parseExDetailsJSON, parseExhibitorsJSON } from './parse';
 import { percentEncode } from './percent-encode';
+import { startDownloadSettled, type StartDownload } from './start-downloads';
 
 /** Sent with every request, in this order, although every answer is JSON. */
 export const feedRequestHeaders: RequestHeaders = Object.freeze([
@@ -23,14 +24,26 @@ export function requestFeed(url: string, onSuccess: (body: string) => void, onFa
   });
 }
 
+/** One start-up download: its body goes to `parse`; a failure hides the indicator. Either way the outcome is recorded. */
+function loadAtStart(download: StartDownload, url: string, parse: (body: string) => boolean): void {
+  requestFeed(
+    url,
+    (body) => startDownloadSettled(download, parse(body)),
+    () => {
+      hideLoader();
+      startDownloadSettled(download, false);
+    },
+  );
+}
+
 /** Downloads the programme feed and hands it to `parseEventsJSON`; a failure hides the indicator. */
 export function loadEventsInTable(): void {
-  requestFeed(eventsURL, parseEventsJSON, hideLoader);
+  loadAtStart('programme', eventsURL, parseEventsJSON);
 }
 
 /** Downloads the exhibitor list and hands it to `parseExhibitorsJSON`; a failure hides the indicator. */
 export function loadExhibitorsInTable(): void {
-  requestFeed(exibitorsURL, parseExhibitorsJSON, hideLoader);
+  loadAtStart('exhibitors', exibitorsURL, parseExhibitorsJSON);
 }
 
 /** The details address of a company: the setting followed by the percent-encoded name. */

@@ -11,29 +11,32 @@ import { insertMobileNews } from './import-news';
 /**
  * The programme feed: its events go to the events import, then its news to the news import, or,
  * when `MobileNews` is null or absent, the news part counts as finished at once. A body that is
- * not a JSON object fails the whole load: the indicator is hidden and nothing counts.
+ * not a JSON object fails the whole load: the indicator is hidden and nothing counts. Returns
+ * whether the body was a JSON object and went to the imports.
  */
-export function parseEventsJSON(body: string): void {
+export function parseEventsJSON(body: string): boolean {
   const parsed = parseJson(body);
   const feed = parsed && readProgrammeFeed(parsed.value);
   if (!feed) {
     hideLoader();
-    return;
+    return false;
   }
   insertEvents(feed.allTalvinEvents);
   if (feed.mobileNews !== undefined && feed.mobileNews !== null) insertMobileNews(feed.mobileNews);
   else successLoadInTable();
+  return true;
 }
 
-/** The exhibitor list: `AllExhibitors` goes to the exhibitors import. */
-export function parseExhibitorsJSON(body: string): void {
+/** The exhibitor list: `AllExhibitors` goes to the exhibitors import. Returns whether it did. */
+export function parseExhibitorsJSON(body: string): boolean {
   const parsed = parseJson(body);
   const list = parsed && readExhibitorList(parsed.value);
   if (!list) {
     hideLoader();
-    return;
+    return false;
   }
   insertExhibitors(list.allExhibitors);
+  return true;
 }
 
 /**

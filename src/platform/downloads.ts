@@ -78,7 +78,13 @@ function isImage(response: Response): boolean {
   return type.trim().toLowerCase().startsWith('image/');
 }
 
-/** Reads a body of at most `limit` bytes; cancels the download and throws once it is larger. */
+/**
+ * Reads a body of at most `limit` bytes; throws once it is larger. A body of a declared length
+ * within the limit is read whole, so that the request completes as a download (a stream reader
+ * lets go of the request with its last byte, before the browser has recorded it as complete: the
+ * request then ends as aborted, and the browser may drop the copy it would revalidate next time).
+ * A body of unknown length is read as a stream and cancelled as soon as it passes the limit.
+ */
 async function readLimited(response: Response, limit: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(response.headers.get('content-length') ?? 0);
   const body = response.body;
@@ -87,6 +93,11 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
     throw new Error('the photo is too large');
   }
   if (!body) return new Uint8Array(0);
+  if (declared > 0) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.byteLength > limit) throw new Error('the photo is too large');
+    return bytes;
+  }
   const reader = body.getReader();
   const chunks: Uint8Array[] = [];
   let total = 0;
@@ -120,7 +131,9 @@ export async function fetchPhoto(
 ): Promise<Uint8Array<ArrayBuffer>> {
   const url = photoRequestUrl(address, base);
   if (url === undefined) throw new Error('not an http(s) address');
-  const response = await fetcher(url, { credentials: 'omit' });
+  // Always asked again, with the validator of the browser's copy when there is one: an unchanged
+  // photo comes back as 304 without its bytes, a changed one whole.
+  const response = await fetcher(url, { credentials: 'omit', cache: 'no-cache' });
   if (!response.ok || !isImage(response)) {
     await response.body?.cancel().catch(() => {});
     throw new Error(`not a photo: status ${response.status}`);

@@ -63,6 +63,11 @@ export function endApp(): void {
   setTimeout(showClosedScreen, 150);
 }
 
+/** Starts the app afresh, as a new start: the page loads again. */
+export function restartApp(): void {
+  location.reload();
+}
+
 function showClosedScreen(): void {
   const closed = document.createElement('main');
   closed.className = 'app-closed';

@@ -1,8 +1,10 @@
 // The line a list shows in its area when it has nothing to list: one short sentence that says
 // why, in the place of the items. What a list shows above its items (its heading, its search
-// field) stays as it is.
+// field) stays as it is. A list filled from a feed that could not be downloaded at this start says
+// that instead: "The programme could not be downloaded."
 
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { downloadFailureLine, type StartDownload } from '../feed/start-downloads';
 import './empty-list.css';
 
 const texts = {
@@ -24,6 +26,24 @@ const texts = {
 
 export type EmptyList = keyof typeof texts;
 
+/** The start-up download each list is filled from; the visitor's own lists come from none. */
+const sources: Readonly<Record<EmptyList, StartDownload | null>> = {
+  dayList: 'programme',
+  eventList: 'programme',
+  eventNames: 'programme',
+  experts: 'programme',
+  exhibitors: 'exhibitors',
+  categoryExhibitors: 'exhibitors',
+  categories: null,
+  favouriteEvents: 'programme',
+  favouriteExhibitors: 'exhibitors',
+  scheduledEvents: null,
+  scheduledMeetings: null,
+  unreadMessages: 'programme',
+  readMessages: 'programme',
+  allMessages: 'programme',
+};
+
 /** What a search that found nothing says, naming the text searched for. */
 const searchTexts: Partial<Record<EmptyList, (text: string) => string>> = {
   exhibitors: (text) => `No exhibitor matches “${text}”.`,
@@ -34,6 +54,9 @@ const searchTexts: Partial<Record<EmptyList, (text: string) => string>> = {
 
 /** The text of an empty list; with a search text, the text of a search that found nothing. */
 function emptyListText(list: EmptyList, search = ''): string {
+  const source = sources[list];
+  const notDownloaded = source === null ? undefined : downloadFailureLine(source);
+  if (notDownloaded !== undefined) return notDownloaded;
   const searched = searchTexts[list];
   return search.trim() !== '' && searched ? searched(search.trim()) : texts[list];
 }

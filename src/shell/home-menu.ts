@@ -27,36 +27,46 @@ export type HomeTile =
 /** The tile grid, three rows of four cells; null is an empty cell. */
 export function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null)[])[] {
   const agenda: HomeTile = deviceCalendar
-    ? { picture: 'img/black/schedule-black.png', label: 'My agenda', caption: 'Agenda', action: 'btn_agenda' }
-    : { picture: 'img/black/schedule-black.png', label: 'My agenda', caption: 'Agenda', shows: 'agenda' };
+    ? {
+        picture: 'img/black/schedule-black.webp',
+        label: 'My agenda',
+        caption: 'Agenda',
+        action: 'btn_agenda',
+      }
+    : { picture: 'img/black/schedule-black.webp', label: 'My agenda', caption: 'Agenda', shows: 'agenda' };
   return [
     [
-      { picture: 'img/black/show-info-black.png', label: 'Show information', caption: 'Info', shows: 'info' },
+      {
+        picture: 'img/black/show-info-black.webp',
+        label: 'Show information',
+        caption: 'Info',
+        shows: 'info',
+      },
       agenda,
       {
-        picture: 'img/black/exhibitors-black.png',
+        picture: 'img/black/exhibitors-black.webp',
         label: 'Exhibitors',
         caption: 'Exhibitors',
         shows: 'exhibitors',
       },
-      { picture: 'img/black/events-black.png', label: 'Events', caption: 'Events', shows: 'events' },
+      { picture: 'img/black/events-black.webp', label: 'Events', caption: 'Events', shows: 'events' },
     ],
     [
-      { picture: 'img/black/map-black.png', label: 'Map', caption: 'Map', shows: 'map' },
+      { picture: 'img/black/map-black.webp', label: 'Map', caption: 'Map', shows: 'map' },
       {
-        picture: 'img/black/badge-black.png',
+        picture: 'img/black/badge-black.webp',
         label: 'E-badge registration',
         caption: 'E-badge',
         action: 'btn_badge',
       },
       {
-        picture: 'img/black/partners-black.png',
+        picture: 'img/black/partners-black.webp',
         label: 'Partners',
         caption: 'Partners',
         action: 'btn_partners',
       },
       {
-        picture: 'img/black/social-media-black.png',
+        picture: 'img/black/social-media-black.webp',
         label: 'Social media',
         caption: 'Social',
         shows: 'socialmedia',
@@ -65,12 +75,12 @@ export function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile
     [
       null,
       {
-        picture: 'img/black/quicklist-black.png',
+        picture: 'img/black/quicklist-black.webp',
         label: 'Quick list',
         caption: 'Quick list',
         shows: 'quicklist',
       },
-      { picture: 'img/black/news-black.png', label: 'News', caption: 'News', shows: 'news' },
+      { picture: 'img/black/news-black.webp', label: 'News', caption: 'News', shows: 'news' },
       null,
     ],
   ];

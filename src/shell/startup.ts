@@ -4,7 +4,7 @@
 import { loadCategoriesInTable } from '../feed/categories';
 import { loadEventsInTable, loadExhibitorsInTable } from '../feed/client';
 import { showConfirmDialog } from '../platform/dialogs';
-import { endApp, onBackButton } from '../platform/lifecycle';
+import { endApp, onBackButton, restartApp } from '../platform/lifecycle';
 import { loaderOverlay } from '../platform/loader-overlay';
 import { emptyScrollers, handleScrolling } from '../platform/scroll';
 import { readWindowSizeSources } from '../platform/window-size';
@@ -16,6 +16,7 @@ import { unreadMessagesQuery } from './app-hooks';
 import { findForward } from './dispatcher';
 import { buildHomeMenu } from './home-menu';
 import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from '../feed/load-progress';
+import { notDownloadedText, onStartDownloadsFailed, type StartDownload } from '../feed/start-downloads';
 import { computeMetrics, metrics, pickWindowSize } from './metrics';
 import { takeStore } from './store-ownership';
 import { assignIsAndroid, dialogTitle } from '../settings';
@@ -50,6 +51,7 @@ export function getWindowSizes(): void {
 /** Success of the schema transaction: starts the three loads of the initial load, side by side. */
 export function successPopulateDB(): void {
   onLoadComplete(afterCompleteLoading);
+  onStartDownloadsFailed(noticeFailedDownloads);
   loadEventsInTable();
   loadExhibitorsInTable();
   loadCategoriesInTable();
@@ -60,6 +62,25 @@ export function afterCompleteLoading(): void {
   handleScrolling(mainDivName);
   hideLoader();
   selectUnreadMessages();
+}
+
+/** What the failure notice says of the visitor's own entries, which no download touches. */
+export const keptText = 'Your favourites, calendar entries and read marks are kept.';
+
+/**
+ * One notice for the start-up downloads that failed: which could not be downloaded, that what the
+ * visitor stored is kept, and "Try again", which starts the app afresh. Nothing is retried by itself.
+ */
+export function noticeFailedDownloads(failed: readonly StartDownload[]): void {
+  showConfirmDialog({
+    title: dialogTitle,
+    message: `${notDownloadedText(failed)} ${keptText}`,
+    icon: 'warning',
+    acceptLabel: 'Try again',
+    cancelLabel: 'Close',
+    onAccept: restartApp,
+    onCancel: () => {},
+  });
 }
 
 /** Counts the unread news messages and offers to show them. */

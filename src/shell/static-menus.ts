@@ -39,7 +39,7 @@ export type MenuArticleId = Extract<
 
 export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
   about_mainarticle: {
-    background: 'img/bg/info-bg.png',
+    background: 'img/bg/info-bg.webp',
     band: 0.3,
     entries: [
       { label: 'About TALVIN', action: 'btn_about_talvin' },
@@ -49,7 +49,7 @@ export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
     ],
   },
   agenda_mainarticle: {
-    background: 'img/bg/agenda-bg.png',
+    background: 'img/bg/agenda-bg.webp',
     band: 0.4,
     entries: [
       { label: 'My Scheduled Events', action: 'btn_agenda_scheduled_events' },
@@ -57,7 +57,7 @@ export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
     ],
   },
   exhibitors_mainarticle: {
-    background: 'img/bg/exhibitors-bg.png',
+    background: 'img/bg/exhibitors-bg.webp',
     band: 0.4,
     entries: [
       { label: 'All Exhibitors', action: 'exhibitors_mainarticle_all' },
@@ -67,7 +67,7 @@ export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
     ],
   },
   socialmedia_mainarticle: {
-    background: 'img/bg/socialmedia-bg.png',
+    background: 'img/bg/socialmedia-bg.webp',
     band: 0.3,
     entries: [
       {
@@ -94,7 +94,7 @@ export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
     ],
   },
   events_mainarticle: {
-    background: 'img/bg/events-bg.png',
+    background: 'img/bg/events-bg.webp',
     band: 0.3,
     entries: [
       { label: 'Browse by Day', action: 'btn_events_browsebyday' },
@@ -103,12 +103,12 @@ export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
     ],
   },
   events_browsebyday: {
-    background: 'img/bg/subscreen-bg.png',
+    background: 'img/bg/subscreen-bg.webp',
     band: 0.1,
     entries: showDays.map((day) => ({ label: day.label, action: day.actionId })),
   },
   map_mainarticle: {
-    background: 'img/bg/map-bg.png',
+    background: 'img/bg/map-bg.webp',
     band: 0.3,
     entries: [
       { label: 'General Map', action: 'btn_generalMap' },
@@ -118,7 +118,7 @@ export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
     ],
   },
   quicklist_mainarticle: {
-    background: 'img/bg/quicklist-bg.png',
+    background: 'img/bg/quicklist-bg.webp',
     band: 0.3,
     entries: [
       { label: 'Favorites Exhibitors', action: 'btn_quicklist_fav_exhibitors' },
@@ -126,7 +126,7 @@ export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
     ],
   },
   news_mainarticle: {
-    background: 'img/bg/news-bg.png',
+    background: 'img/bg/news-bg.webp',
     band: 0.3,
     entries: [
       { label: 'All Messages', action: 'btn_news_all_msg' },

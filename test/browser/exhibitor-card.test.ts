@@ -58,12 +58,12 @@ async function openCard(page: Page, companyName: string): Promise<void> {
 
 describe('the exhibitor card', () => {
   test('shows the live answer of the demo service for the tapped exhibitor', async () => {
-    // The programme stays away, so no unread offer covers the screens.
+    // The programme never answers, so neither an unread offer nor a failure notice covers the screens.
     const page = await openFixture(
       browser,
       fixtureUrl('instrumented'),
       async (page) => {
-        await page.route('**/GetAllTalvinEvents.aspx*', (route) => route.abort());
+        await page.route('**/GetAllTalvinEvents.aspx*', () => {});
       },
       { feed: 'live' },
     );

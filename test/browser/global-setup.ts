@@ -31,6 +31,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const server = await startDemoServer({ port: 0, distDir: outDir });
   project.provide('baseUrl', server.url);
+  project.provide('distDir', outDir);
   return async () => {
     await server.close();
     await rm(outDir, { recursive: true, force: true });

@@ -9,6 +9,8 @@ import { expect, inject } from 'vitest';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The folder of the build that the global setup serves, for stories that serve it themselves. */
+    distDir: string;
   }
 }
 
@@ -78,9 +80,16 @@ export async function openApp(
   return page;
 }
 
-/** Makes the organiser's endpoints fail, so that the initial load ends at once and offers nothing. */
+/**
+ * Cuts the organiser's endpoints so that the initial load ends at once and offers nothing: the
+ * exhibitor list and the cards fail, which hides the indicator, and the programme never answers,
+ * so the load stays incomplete and no notice of a failed download (which waits for both start-up
+ * downloads) covers the screens.
+ */
 export async function cutFeed(page: Page): Promise<void> {
+  // The route added last is tried first.
   await page.route('**/*.aspx*', (route) => route.abort());
+  await page.route('**/json/GetAllTalvinEvents.aspx*', () => {});
 }
 
 /** Records the pages the app asks `window.open` to open, as `window.openedLinks`, instead of opening them. */

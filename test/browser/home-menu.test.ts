@@ -64,18 +64,18 @@ describe('layout from the screen metrics (360 × 640)', () => {
     const pictures = tiles.map((row) => row.map((tile) => tile?.src ?? null));
     expect(pictures).toEqual([
       [
-        'img/black/show-info-black.png',
-        'img/black/schedule-black.png',
-        'img/black/exhibitors-black.png',
-        'img/black/events-black.png',
+        'img/black/show-info-black.webp',
+        'img/black/schedule-black.webp',
+        'img/black/exhibitors-black.webp',
+        'img/black/events-black.webp',
       ],
       [
-        'img/black/map-black.png',
-        'img/black/badge-black.png',
-        'img/black/partners-black.png',
-        'img/black/social-media-black.png',
+        'img/black/map-black.webp',
+        'img/black/badge-black.webp',
+        'img/black/partners-black.webp',
+        'img/black/social-media-black.webp',
       ],
-      [null, 'img/black/quicklist-black.png', 'img/black/news-black.png', null],
+      [null, 'img/black/quicklist-black.webp', 'img/black/news-black.webp', null],
     ]);
     for (const tile of tiles.flat()) {
       if (!tile) continue;

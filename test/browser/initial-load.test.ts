@@ -162,7 +162,7 @@ describe('with the organiser service failing', () => {
     ['answering 500', 'status'],
     ['answering with a body that is not JSON', 'html'],
   ] as const)(
-    '%s: the indicator goes, no unread offer, the home menu is not made scrollable',
+    '%s: the indicator goes, the failure notice instead of an unread offer, the home menu is not made scrollable',
     async (_name, how) => {
       const page = await openApp(browser, {
         beforeLoad: async (p) => {
@@ -178,9 +178,13 @@ describe('with the organiser service failing', () => {
         },
       });
       await expect.poll(() => loaderHidden(page), { timeout: 30_000 }).toBe(true);
+      await expect
+        .poll(() => openDialog(page).innerText(), { timeout: 30_000 })
+        .toContain('The programme and the exhibitor list could not be downloaded.');
       // The categories import still runs; nothing else could complete the load.
       await page.waitForTimeout(500);
-      expect(await openDialog(page).count()).toBe(0);
+      expect(await openDialog(page).count()).toBe(1);
+      expect(await openDialog(page).innerText()).not.toContain('unread');
       expect(await mainScrollable(page)).toBe(false);
       await page.context().close();
     },

@@ -63,6 +63,21 @@ describe('a second start without network', () => {
     await context.close();
   });
 
+  test('the home menu opens and one notice says the programme and the exhibitor list could not be downloaded', async () => {
+    const { context, page } = await firstStart();
+    await context.setOffline(true);
+    await page.goto(appUrl());
+    const notice = page.locator('dialog[open]');
+    await expect
+      .poll(() => notice.innerText(), { timeout: 20_000 })
+      .toContain('The programme and the exhibitor list could not be downloaded.');
+    expect(await notice.innerText()).toContain('Your favourites, calendar entries and read marks are kept.');
+    expect(await page.locator('#mainDiv img').count()).toBe(10);
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.locator('#mainDiv img').first().isVisible()).toBe(true);
+    await context.close();
+  });
+
   test('the pictures of the home menu come from the cache', async () => {
     const { context, page } = await firstStart();
     await context.setOffline(true);

@@ -31,7 +31,7 @@ describe('start-up on a 360 × 640 phone', () => {
     await expect.poll(async () => (await page.locator('#mainDivBackground').boundingBox())?.height).toBe(384);
     expect(await box('#mainDivBackground')).toMatchObject({ width: 360, height: 384 });
     expect(await box('#mainDiv')).toMatchObject({ width: 360, height: 256 });
-    const tile = await box('#mainDiv img[src$="img/black/events-black.png"]');
+    const tile = await box('#mainDiv img[src$="img/black/events-black.webp"]');
     expect(tile.width).toBeCloseTo(82.5, 1);
     expect(tile.height).toBeCloseTo(80.33, 1);
     await page.context().close();
@@ -49,7 +49,7 @@ describe('start-up on a 360 × 640 phone', () => {
     const page = await openApp(browser, { beforeLoad: holdFeed });
     const loader = page.getByRole('status');
     await expect.poll(() => loader.isVisible()).toBe(true);
-    const tile = page.locator('#mainDiv img[src$="img/black/events-black.png"]');
+    const tile = page.locator('#mainDiv img[src$="img/black/events-black.webp"]');
     const band = (await loader.boundingBox())!;
     const box = (await tile.boundingBox())!;
     // Tap the part of the tile that the band lies over.
@@ -83,7 +83,7 @@ describe('a schema transaction that fails', () => {
     await page.waitForTimeout(1_000);
     expect(await loader.isVisible()).toBe(true);
     expect(feedRequests).toEqual([]);
-    await page.locator('#mainDiv img[src$="img/black/events-black.png"]').click();
+    await page.locator('#mainDiv img[src$="img/black/events-black.webp"]').click();
     await expect.poll(() => onScreen(page)).toEqual({ section: 'events', article: 'events_mainarticle' });
     await page.context().close();
   });

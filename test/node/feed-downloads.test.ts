@@ -140,6 +140,20 @@ describe('what the photo download accepts', () => {
       null,
     ],
     [
+      'a declared length within the limit, the body over it',
+      'https://p.example/a',
+      { ...png, size: maxPhotoBytes + 1, declared: 10 },
+      'https://p.example/a',
+      null,
+    ],
+    [
+      'a declared length, read whole',
+      'https://p.example/a',
+      { ...png, size: 3000, declared: 3000 },
+      'https://p.example/a',
+      3000,
+    ],
+    [
       'a declared length over the limit',
       'https://p.example/a',
       { ...png, size: 10, declared: maxPhotoBytes + 1 },

@@ -13,6 +13,12 @@ import {
   resetLoading,
   showLoader,
 } from '../../src/feed/load-progress';
+import {
+  downloadFailureLine,
+  onStartDownloadsFailed,
+  resetStartDownloads,
+  type StartDownload,
+} from '../../src/feed/start-downloads';
 import { eventsURL, exibitorsURL } from '../../src/settings';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
@@ -44,6 +50,7 @@ const programme = (members: object): [number, string] => [200, JSON.stringify(me
 const exhibitors: [number, string] = [200, JSON.stringify({ AllExhibitors: [{ CompanyName: 'Alpha' }] })];
 
 let completions = 0;
+let notices: (readonly StartDownload[])[] = [];
 
 /** Resolves once every transaction requested so far has finished. */
 function settle(): Promise<void> {
@@ -78,6 +85,9 @@ beforeEach(async () => {
   completions = 0;
   attachLoaderView({ show() {}, hide() {} });
   onLoadComplete(() => void (completions += 1));
+  resetStartDownloads();
+  notices = [];
+  onStartDownloadsFailed((failed) => notices.push(failed));
   showLoader();
 });
 
@@ -114,6 +124,32 @@ describe('a failed part leaves the load incomplete and hides the indicator', () 
     expect(doneLoading).toBe(counted);
     expect(completions).toBe(0);
     expect(isLoaderShown()).toBe(false);
+  });
+});
+
+describe('a failed download is told once, naming what could not be downloaded', () => {
+  const good = programme({ AllTalvinEvents: [event], MobileNews: [news] });
+  test.each<[string, [number, string], [number, string], StartDownload[] | undefined]>([
+    ['no network', [0, ''], [0, ''], ['programme', 'exhibitors']],
+    ['the programme answers 503', [503, 'busy'], exhibitors, ['programme']],
+    ['the exhibitor list answers 404', good, [404, ''], ['exhibitors']],
+    ['a programme body that does not parse', [200, '{"AllTalvinEvents": ['], exhibitors, ['programme']],
+    ['an exhibitor body that is no object', good, [200, '"AllExhibitors"'], ['exhibitors']],
+    ['both downloads good', good, exhibitors, undefined],
+    // The download succeeded; the import's own failure is not a failed download.
+    ['a programme whose events are missing', programme({ MobileNews: [news] }), exhibitors, undefined],
+  ])('%s', async (_name, programmeAnswer, exhibitorAnswer, told) => {
+    await startLoad(programmeAnswer, exhibitorAnswer);
+    expect(notices).toEqual(told === undefined ? [] : [told]);
+    for (const download of ['programme', 'exhibitors'] as const) {
+      expect(downloadFailureLine(download) !== undefined).toBe(told?.includes(download) ?? false);
+    }
+  });
+
+  test('the lines of the lists left empty', async () => {
+    await startLoad([0, ''], [0, '']);
+    expect(downloadFailureLine('programme')).toBe('The programme could not be downloaded.');
+    expect(downloadFailureLine('exhibitors')).toBe('The exhibitor list could not be downloaded.');
   });
 });
 

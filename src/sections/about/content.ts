@@ -59,7 +59,7 @@ export const visitorInformation = {
   time: '11:00 – 19:00 daily',
   venue: 'Kelmouth Harbour Exhibition Centre, Eastquay',
   venueMap: {
-    src: 'img/about/venue-map.png',
+    src: 'img/about/venue-map.webp',
     alt: 'Map of Eastquay: the Exhibition Centre on Harbour Road by the harbour, Eastquay tram stop, car park P1, the ring road with exit 14, and the bridge to Kelmouth Central Station',
   },
   access:

@@ -2,9 +2,10 @@
 
 import type { SectionModule } from '../../shell/section-module';
 import './map-pages.css';
-import { prepareZoomableMaps } from './zoomable-maps';
+import { loadMapPictures, prepareZoomableMaps } from './zoomable-maps';
 
 export const mapSection = {
   id: 'map',
   setUp: prepareZoomableMaps,
+  shown: loadMapPictures,
 } satisfies SectionModule;

@@ -1,5 +1,5 @@
 // The four map pages: a heading block over a zoomable area that holds the map picture, up to
-// eight times. The plans are vector pictures, so they stay sharp at every zoom.
+// eight times; the pictures load when the map section is first shown. The plans are vector pictures, so they stay sharp at every zoom.
 
 import { html } from 'lit-html';
 import { renderFresh } from '../../platform/screens';
@@ -53,6 +53,17 @@ const headingBlock = (heading: string) =>
     <div class="map-band" style="height: 15px"></div>`;
 
 /**
+ * Gives the map pages their plans: once, when the map section is first shown (the pages are
+ * hidden until then, so the plans load only for a visitor who opens the maps).
+ */
+export function loadMapPictures(): void {
+  for (const view of mapViews) {
+    const picture = document.querySelector<HTMLImageElement>(`#${view.area} .map-picture`);
+    if (picture && !picture.getAttribute('src')) picture.src = view.picture;
+  }
+}
+
+/**
  * Gives each map page its heading block and its picture, and makes the picture's area zoomable;
  * once, after the screens exist. The areas keep their pan and zoom while the app runs.
  */
@@ -68,7 +79,6 @@ export function prepareZoomableMaps(): void {
     article.insertBefore(heading, area);
     const picture = document.createElement('img');
     picture.className = 'map-picture';
-    picture.src = view.picture;
     picture.alt = view.label;
     picture.draggable = false;
     area.replaceChildren(picture);
