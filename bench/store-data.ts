@@ -11,7 +11,7 @@ export const ROWS = 10_000;
 export const WARMUP_RUNS = 3;
 export const MEASURED_RUNS = 11;
 
-export const insertEventSql = insertAllSql('EVENTS');
+const insertEventSql = insertAllSql('EVENTS');
 export const createEventsSql = `CREATE TABLE IF NOT EXISTS EVENTS (${EVENTS_COLUMNS.join(', ')})`;
 
 /** `count` EVENTS rows shaped like the feed's: texts, a few empty. */

@@ -11,10 +11,10 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 export type EncodingName = 'br' | 'gzip';
 
 /** Encodings the service sends, in the order it prefers them. */
-export const encodingNames: readonly EncodingName[] = ['br', 'gzip'];
+const encodingNames: readonly EncodingName[] = ['br', 'gzip'];
 
 /** The encodings a request accepts, by name; a weight of 0 refuses one. */
-export function acceptedEncodings(req: IncomingMessage): Set<string> {
+function acceptedEncodings(req: IncomingMessage): Set<string> {
   const accepted = new Set<string>();
   for (const part of (req.headers['accept-encoding'] ?? '').toString().split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
@@ -34,7 +34,7 @@ export function chooseEncoding(
 }
 
 /** A strong validator of a body: the hash of its bytes, quoted. */
-export function entityTag(bytes: Buffer): string {
+function entityTag(bytes: Buffer): string {
   return `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
 }
 

@@ -10,7 +10,7 @@ import { portraitPng } from './photos';
 import type { Edition } from './edition/edition';
 
 /** The exact paths, case included. */
-export const feedPaths = {
+const feedPaths = {
   programme: '/json/GetAllTalvinEvents.aspx',
   exhibitors: '/Json/GetAllExhibitors.aspx',
   details: '/Json/GetExhibitorDetails.aspx',
@@ -81,7 +81,7 @@ const json = 'application/json; charset=utf-8';
 const text = 'text/plain; charset=utf-8';
 
 /** The decoded value of `key` in a raw query ("+" stays a plus sign), or undefined. */
-export function queryValue(rawQuery: string, key: string): string | undefined {
+function queryValue(rawQuery: string, key: string): string | undefined {
   for (const part of rawQuery.split('&')) {
     const at = part.indexOf('=');
     const name = at < 0 ? part : part.slice(0, at);

@@ -16,7 +16,7 @@ function hashOf(text: string): number {
 }
 
 /** An SVG portrait for a name: background, chef's jacket, face, hair and, for some, a toque. */
-export function portraitSvg(name: string, size = 160): string {
+function portraitSvg(name: string, size = 160): string {
   const random = seededRandom(hashOf(name));
   const skin = random.pick(skins);
   const hair = random.pick(hairs);

@@ -32,7 +32,7 @@ const contentTypes: Readonly<Record<string, string>> = {
 const hashedFolder = 'assets';
 
 /** The file under `root` that a URL path names, or undefined when it would leave `root`. */
-export function resolveStaticPath(root: string, urlPath: string): string | undefined {
+function resolveStaticPath(root: string, urlPath: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -52,7 +52,7 @@ async function fileSize(file: string): Promise<number | undefined> {
 }
 
 /** Whether a file of the build is a page or a worker's script, which take the content policy from their answer. */
-export function carriesContentPolicy(relativePath: string): boolean {
+function carriesContentPolicy(relativePath: string): boolean {
   const path = relativePath.split(sep).join('/');
   return (
     path.endsWith('.html') || path === serviceWorkerFile || /^assets\/[\w-]*worker[\w-]*\.m?js$/.test(path)

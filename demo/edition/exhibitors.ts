@@ -4,12 +4,12 @@
 import { categoryNames } from '../../src/feed/category-names';
 import { seededRandom, type Random } from './random';
 
-export const categories = categoryNames;
+const categories = categoryNames;
 
 /** Sectors the service sends that match no category exactly. */
 const unlistedSectors = ['Food & Beverage', 'hotel', 'Coffee & Tea', 'Other', 'Hygiene '];
 
-export const countries = [
+const countries = [
   'Calvessa',
   'Ostmere',
   'Brenlow',
@@ -153,7 +153,7 @@ const trickyCompanies: readonly (readonly [name: string, sector: string])[] = [
   ['  Spaced  Out  Events ', 'Services'],
 ];
 
-export interface GeneratedExhibitor {
+interface GeneratedExhibitor {
   readonly CompanyName: string;
   readonly Country: string;
   readonly SectorOfActivity: string;

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { photoOwners, type Edition } from './edition';
 import { generateExhibitors } from './exhibitors';
 
-export const sampleExhibitorCount = 300;
+const sampleExhibitorCount = 300;
 const exhibitorSeed = 2015;
 
 export function sampleEdition(): Edition {

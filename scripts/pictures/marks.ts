@@ -16,10 +16,10 @@ export const MARK_COLOURS = {
   rust: '#b5502c',
 } as const;
 
-export type Shape = 'disc' | 'square' | 'shield' | 'hexagon' | 'diamond' | 'arch';
+type Shape = 'disc' | 'square' | 'shield' | 'hexagon' | 'diamond' | 'arch';
 
 /** A filled shape of the given size centred on (cx, cy). */
-export function shape(kind: Shape, cx: number, cy: number, size: number, fill: string): string {
+function shape(kind: Shape, cx: number, cy: number, size: number, fill: string): string {
   const r = size / 2;
   const point = (x: number, y: number) => `${fmt(cx + x * r)} ${fmt(cy + y * r)}`;
   switch (kind) {
@@ -44,7 +44,7 @@ export function shape(kind: Shape, cx: number, cy: number, size: number, fill: s
 }
 
 /** A white glyph from pictures/glyphs/, centred on (cx, cy). */
-export function whiteGlyph(name: string, cx: number, cy: number, size: number, strokeWidth = 1.9): string {
+function whiteGlyph(name: string, cx: number, cy: number, size: number, strokeWidth = 1.9): string {
   const white = { ink: COLOURS.white, accent: COLOURS.white };
   return glyph(name, white, cx - size / 2, cy - size / 2, size, { strokeWidth });
 }

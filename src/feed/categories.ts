@@ -14,7 +14,7 @@ export function loadCategoriesInTable(): void {
   insertCategories(categoryNames);
 }
 
-export function insertCategories(names: readonly string[]): void {
+function insertCategories(names: readonly string[]): void {
   dbObj.transaction(
     (tx) => {
       names.forEach((name, index) => tx.executeSql(insertCategorySql, [index + 1, name]));
@@ -24,6 +24,6 @@ export function insertCategories(names: readonly string[]): void {
   );
 }
 
-export function errorInsertCategory(_error: SqlError): void {
+function errorInsertCategory(_error: SqlError): void {
   hideLoader();
 }

@@ -21,5 +21,3 @@ export const categoryNames = Object.freeze([
   'Services',
   'Techzone: Software, Audiovisuals & POS',
 ] as const);
-
-export type CategoryName = (typeof categoryNames)[number];

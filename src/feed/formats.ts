@@ -13,9 +13,9 @@
 //   and only the object's own members count.
 
 /** A value read into a text column: text, or null when the feed has none. */
-export type Cell = string | null;
+type Cell = string | null;
 
-export interface FeedSubEvent {
+interface FeedSubEvent {
   readonly subEventId: Cell;
   readonly name: Cell;
   readonly summary: Cell;
@@ -26,7 +26,7 @@ export interface FeedSubEvent {
   readonly toTime: Cell;
 }
 
-export interface FeedExpert {
+interface FeedExpert {
   readonly id: Cell;
   readonly name: Cell;
   readonly image: Cell;

@@ -69,6 +69,6 @@ export function insertEvents(allTalvinEvents: unknown): void {
   );
 }
 
-export function errorInsertEvents(_error: SqlError): void {
+function errorInsertEvents(_error: SqlError): void {
   hideLoader();
 }

@@ -31,6 +31,6 @@ export function insertExhibitors(allExhibitors: unknown): void {
   );
 }
 
-export function errorInsertExhibitors(_error: SqlError): void {
+function errorInsertExhibitors(_error: SqlError): void {
   hideLoader();
 }

@@ -40,6 +40,6 @@ export function insertMobileNews(mobileNews: unknown): void {
   );
 }
 
-export function errorInsertMobile(_error: SqlError): void {
+function errorInsertMobile(_error: SqlError): void {
   hideLoader();
 }

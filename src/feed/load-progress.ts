@@ -5,7 +5,7 @@
 import type { LoaderView } from '../platform/loader-overlay';
 
 /** Number of parts of the initial load that have finished: events, news, exhibitors, categories. */
-export const loadParts = 4;
+const loadParts = 4;
 
 export let doneLoading = 0;
 let loaderShown = false;

@@ -11,7 +11,7 @@ import { assignPhotoCacheDir, eventsURL, feedOrigin, photoCacheDir } from '../se
  * "/photos/<file>.png") is resolved against the programme feed's address when the service is on
  * another origin than the app; otherwise the browser resolves it against the page.
  */
-export function photoSource(address: string): string {
+function photoSource(address: string): string {
   return feedOrigin === '' ? address : new URL(address, eventsURL).href;
 }
 
@@ -20,7 +20,7 @@ export function photoSource(address: string): string {
  * address. A failed download, or storage that is not available, hides the loading indicator and
  * nothing else; a name that is not a valid file name makes the download fail.
  */
-export function downloadPhoto(name: string, address: string): void {
+function downloadPhoto(name: string, address: string): void {
   if (address === '') return;
   try {
     const root = externalStorageRoot();

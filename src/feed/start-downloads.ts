@@ -6,7 +6,7 @@
 export type StartDownload = 'programme' | 'exhibitors';
 
 /** In the order a notice names them. */
-export const startDownloads: readonly StartDownload[] = ['programme', 'exhibitors'];
+const startDownloads: readonly StartDownload[] = ['programme', 'exhibitors'];
 
 const failed = new Set<StartDownload>();
 const settled = new Set<StartDownload>();
@@ -25,11 +25,6 @@ export function startDownloadSettled(download: StartDownload, ok: boolean): void
   if (settled.size === startDownloads.length && failed.size > 0) {
     failureHandler(startDownloads.filter((name) => failed.has(name)));
   }
-}
-
-/** Whether the download failed at this start. */
-export function startDownloadFailed(download: StartDownload): boolean {
-  return failed.has(download);
 }
 
 const names: Readonly<Record<StartDownload, string>> = {

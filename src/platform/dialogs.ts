@@ -3,7 +3,7 @@
 // screen readers. One dialog shows at a time; a dialog asked for while another shows waits for it
 // to close.
 
-export type DialogIcon = 'warning' | 'information';
+type DialogIcon = 'warning' | 'information';
 
 export interface ConfirmDialog {
   readonly title: string;

@@ -8,7 +8,7 @@ import { unsafeHTML } from 'lit-html/directives/unsafe-html.js';
 const allowedTags = ['b', 'i', 'em', 'strong', 'u', 'br', 'p', 'span', 'sup', 'sub', 'small'];
 
 /** The feed text with only its formatting markup kept, as markup text. */
-export function sanitizeFeedMarkup(text: string): string {
+function sanitizeFeedMarkup(text: string): string {
   return DOMPurify.sanitize(text, {
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: ['class'],

@@ -65,13 +65,8 @@ function runHooks(table: Map<string, Hook[]>, id: string): void {
 }
 
 /** The section on screen, or undefined before the first one is shown. */
-export function currentSection(): string | undefined {
+function currentSection(): string | undefined {
   return history[history.length - 1];
-}
-
-/** The article that the section shows, or last showed. */
-export function shownArticle(sectionId: string): string | undefined {
-  return sections.get(sectionId)?.shown;
 }
 
 /** Starts the history with the given section, shown with its first article. */

@@ -4,7 +4,7 @@
 import { render, type TemplateResult } from 'lit-html';
 import { registerSection, startAt } from './router';
 
-export interface ArticleSpec {
+interface ArticleSpec {
   readonly id: string;
   /** Id of the article's content area; the article's own id when the article itself is the area. */
   readonly area?: string;

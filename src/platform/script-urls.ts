@@ -4,7 +4,7 @@
 
 /// <reference types="trusted-types" />
 
-export const scriptUrlPolicyName = 'talvin-script-url';
+const scriptUrlPolicyName = 'talvin-script-url';
 
 function sameOriginOnly(url: string): string {
   const resolved = new URL(url, document.baseURI);

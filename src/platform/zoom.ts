@@ -27,8 +27,3 @@ export function makeZoomable(areaId: string, maxScale: number): void {
   });
   views.set(areaId, view);
 }
-
-/** The zoom factor of the view over the given area, or undefined when it has none. */
-export function zoomScale(areaId: string): number | undefined {
-  return views.get(areaId)?.getScale();
-}

@@ -247,7 +247,7 @@ export function findForward(menu: string): void {
 }
 
 /** The common step of the four day actions: `day` is the show day's event key, `date` its label. */
-export function browseByday(day: string, date: string): void {
+function browseByday(day: string, date: string): void {
   openScreen(
     (state) => {
       state.chosenDay = day;

@@ -21,11 +21,10 @@ interface TileFace {
   readonly caption: string;
 }
 
-export type HomeTile =
-  (TileFace & { readonly shows: FramedSectionId }) | (TileFace & { readonly action: ActionId });
+type HomeTile = (TileFace & { readonly shows: FramedSectionId }) | (TileFace & { readonly action: ActionId });
 
 /** The tile grid, three rows of four cells; null is an empty cell. */
-export function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null)[])[] {
+function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null)[])[] {
   const agenda: HomeTile = deviceCalendar
     ? {
         picture: 'img/black/schedule-black.webp',

@@ -1,7 +1,7 @@
 // Navigation state: written by the dispatcher and by taps, read by the next load hook.
 // Each value stays until something writes it again; nothing clears it when a screen is left.
 
-export type QuickListAction = 'events' | 'exhibitors';
+type QuickListAction = 'events' | 'exhibitors';
 /** Which agenda list: the recorded programme entries or the recorded meetings. */
 export type AgendaListType = 'events' | 'meetings';
 /** 0 unread, 1 read, 2 all. */

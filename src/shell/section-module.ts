@@ -7,10 +7,10 @@ import { metrics } from './metrics';
 import { frameOf, framedSections, type ArticleOf, type FramedSectionId } from './screen-tree';
 
 /** Load hooks keyed by the articles of section `S`: another section's article does not compile. */
-export type ArticleHooks<S extends FramedSectionId> = { readonly [A in ArticleOf<S>]?: () => void };
+type ArticleHooks<S extends FramedSectionId> = { readonly [A in ArticleOf<S>]?: () => void };
 
 /** The module of section `S`. */
-export interface SectionModuleOf<S extends FramedSectionId> {
+interface SectionModuleOf<S extends FramedSectionId> {
   readonly id: S;
   /**
    * Load hooks of list articles: each runs when its article becomes the one shown, and again

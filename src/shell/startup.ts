@@ -22,9 +22,9 @@ import { takeStore } from './store-ownership';
 import { assignIsAndroid, dialogTitle } from '../settings';
 
 /** True while the quit dialog is showing. */
-export let cancelOpened = false;
+let cancelOpened = false;
 /** Id of the home menu's content area, made scrollable when the initial load completes. */
-export const mainDivName = 'main';
+const mainDivName = 'main';
 
 /** Handler of the device-ready event; runs once. */
 export function initializeApp(): void {
@@ -42,14 +42,14 @@ export function initializeApp(): void {
 }
 
 /** Reads the window size once, from the first source that answers. */
-export function getWindowSizes(): void {
+function getWindowSizes(): void {
   const [width, height] = pickWindowSize(readWindowSizeSources());
   metrics.windowWidth = width;
   metrics.windowHeight = height;
 }
 
 /** Success of the schema transaction: starts the three loads of the initial load, side by side. */
-export function successPopulateDB(): void {
+function successPopulateDB(): void {
   onLoadComplete(afterCompleteLoading);
   onStartDownloadsFailed(noticeFailedDownloads);
   loadEventsInTable();
@@ -58,20 +58,20 @@ export function successPopulateDB(): void {
 }
 
 /** Runs once, when all four parts of the initial load have been counted. */
-export function afterCompleteLoading(): void {
+function afterCompleteLoading(): void {
   handleScrolling(mainDivName);
   hideLoader();
   selectUnreadMessages();
 }
 
 /** What the failure notice says of the visitor's own entries, which no download touches. */
-export const keptText = 'Your favourites, calendar entries and read marks are kept.';
+const keptText = 'Your favourites, calendar entries and read marks are kept.';
 
 /**
  * One notice for the start-up downloads that failed: which could not be downloaded, that what the
  * visitor stored is kept, and "Try again", which starts the app afresh. Nothing is retried by itself.
  */
-export function noticeFailedDownloads(failed: readonly StartDownload[]): void {
+function noticeFailedDownloads(failed: readonly StartDownload[]): void {
   showConfirmDialog({
     title: dialogTitle,
     message: `${notDownloadedText(failed)} ${keptText}`,
@@ -84,26 +84,26 @@ export function noticeFailedDownloads(failed: readonly StartDownload[]): void {
 }
 
 /** Counts the unread news messages and offers to show them. */
-export function selectUnreadMessages(): void {
+function selectUnreadMessages(): void {
   const { sql, args } = unreadMessagesQuery();
   dbObj.transaction((tx) => tx.executeSql(sql, args, afterUnreadMessages), reportedFailure(sql));
 }
 
-export function afterUnreadMessages(_tx: SqlTransaction, results: SqlResultSet): void {
+function afterUnreadMessages(_tx: SqlTransaction, results: SqlResultSet): void {
   const unread = results.rows.length;
   if (unread === 0) return;
   alertMessage(`You have ${unread} unread messages`, 'Show', 'Cancel', '');
 }
 
 /** Handler of the hardware back button, on every screen: asks whether to quit. */
-export function exitApplication(): void {
+function exitApplication(): void {
   if (cancelOpened) return;
   cancelOpened = true;
   alertConfirmMessage('Are You Sure you want to Quit', 'OK', 'Cancel', 'exit');
 }
 
 /** Confirm dialog with a warning icon; both answers go to `respond`. */
-export function alertConfirmMessage(message: string, yes: string, no: string, menu: string): void {
+function alertConfirmMessage(message: string, yes: string, no: string, menu: string): void {
   showConfirmDialog({
     title: dialogTitle,
     message,
@@ -116,7 +116,7 @@ export function alertConfirmMessage(message: string, yes: string, no: string, me
 }
 
 /** Confirm dialog with an information icon; accept goes to `respondMessage`, cancel to `respond`. */
-export function alertMessage(message: string, yes: string, no: string, menu: string): void {
+function alertMessage(message: string, yes: string, no: string, menu: string): void {
   showConfirmDialog({
     title: dialogTitle,
     message,
@@ -136,11 +136,11 @@ function cancelAndRespond(menu: string): void {
 }
 
 /** Acts only on the quit dialog's "OK": ends the app. */
-export function respond(menu: string, value: number): void {
+function respond(menu: string, value: number): void {
   if (menu === 'exit' && value === 1) endApp();
 }
 
 /** Acts on accept whatever the tag: shows the unread messages. */
-export function respondMessage(_menu: string, value: number): void {
+function respondMessage(_menu: string, value: number): void {
   if (value === 1) findForward('btn_news_unread_msg');
 }

@@ -8,7 +8,7 @@ import type { ActionId } from './action-ids';
 import type { ArticleId } from './screen-tree';
 import { showDays } from '../settings';
 
-export interface MenuEntry {
+interface MenuEntry {
   readonly label: string;
   readonly action: ActionId;
   /** The service's logo, with its own action id. */
@@ -17,14 +17,14 @@ export interface MenuEntry {
   readonly rowId?: string;
 }
 
-export interface StaticMenu {
+interface StaticMenu {
   readonly background: string;
   /** Height of the free band at the top, as a fraction of the article's height. */
   readonly band: number;
   readonly entries: readonly MenuEntry[];
 }
 
-export type MenuArticleId = Extract<
+type MenuArticleId = Extract<
   ArticleId,
   | 'about_mainarticle'
   | 'agenda_mainarticle'
@@ -37,7 +37,7 @@ export type MenuArticleId = Extract<
   | 'news_mainarticle'
 >;
 
-export const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
+const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
   about_mainarticle: {
     background: 'img/bg/info-bg.webp',
     band: 0.3,

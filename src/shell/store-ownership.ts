@@ -25,7 +25,7 @@ import { closeStore, openStore } from '../store/connection';
 import { SqlErrorCode } from '../store/types';
 
 export const inAnotherTabText = 'TALVIN is open in another tab. Use it here instead?';
-export const useHereLabel = 'Use here';
+const useHereLabel = 'Use here';
 export const notKeptText =
   'This browser keeps no data for the app: favourites, calendar entries and read marks will not be kept.';
 

@@ -13,7 +13,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { findForward } from './dispatcher';
 
 /** The marker of the app's own action cells. */
-export const actionCellAttribute = 'data-action-cell';
+const actionCellAttribute = 'data-action-cell';
 
 function onTap(event: MouseEvent): void {
   const target = event.target;

@@ -8,7 +8,7 @@ import { dbObj } from '../store/connection';
 import { reportFailure } from '../store/errors';
 import { SqlErrorCode, type SqlError, type TransactionBody } from '../store/types';
 
-export const changeNotSavedText = 'The change could not be saved.';
+const changeNotSavedText = 'The change could not be saved.';
 export const storageFullText = 'The change could not be saved: the storage is full.';
 
 /** True while a failure message shows or waits: failures in a row give one message. */

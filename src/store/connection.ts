@@ -7,17 +7,15 @@
 // - version "1.0": recorded as `PRAGMA user_version = 1` when the file is first created, and
 //   checked on every later open; a mismatch fails every transaction with code 2 (VERSION), as
 //   Web SQL refused a database of another version. No other version exists (nothing migrates).
-// - display name: kept for reference only; SQLite has no such notion.
-// - estimated size 200000: accepted and not enforced (Web SQL also treated it as a hint).
+// - display name "TALVIN Database" and estimated size 200000: SQLite has no such notions, so
+//   neither is kept (Web SQL too treated the size as a hint only).
 
 import type { Engine, EngineOpenOptions } from './engine';
 import { createDatabase, refuseTransaction, type ClosableDatabase } from './transactions';
 import { SqlErrorCode, type Database, type SqlError } from './types';
 
-export const storeName = 'Database';
-export const storeVersion = '1.0';
-export const storeDisplayName = 'TALVIN Database';
-export const storeEstimatedSize = 200000;
+const storeName = 'Database';
+const storeVersion = '1.0';
 
 /** `PRAGMA user_version` of each Web SQL version text; only "1.0" exists. */
 const userVersions: Readonly<Record<string, number>> = { '1.0': 1 };
@@ -44,7 +42,7 @@ let opened = false;
 let ownConnection: ClosableDatabase | undefined;
 
 /**
- * Opens the store: "Database", version "1.0", its display name, size 200000, on the engine that
+ * Opens the store: "Database", version "1.0", on the engine that
  * `createEngine` makes (in the browser, the worker engine). Returns at once; transactions wait
  * until the file is open. A second call keeps the connection already open.
  */

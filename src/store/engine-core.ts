@@ -142,13 +142,13 @@ function skipBlanks(text: string, from: number): number {
 }
 
 /** The first keyword of a statement text, in upper case ('' when it starts with no word). */
-export function leadingKeyword(sql: string): string {
+function leadingKeyword(sql: string): string {
   const start = skipBlanks(sql, 0);
   return /^[A-Za-z_]+/.exec(sql.slice(start))?.[0].toUpperCase() ?? '';
 }
 
 /** Whether `tail` holds only blanks, comments and semicolons, i.e. no further statement. */
-export function isEmptyTail(tail: string): boolean {
+function isEmptyTail(tail: string): boolean {
   let at = skipBlanks(tail, 0);
   while (tail[at] === ';') at = skipBlanks(tail, at + 1);
   return at >= tail.length;
@@ -158,7 +158,7 @@ export function isEmptyTail(tail: string): boolean {
  * Why the store refuses `sql`, whose first statement SQLite compiled from the text `first`, or
  * null when it may run.
  */
-export function refusal(sql: string, first: string): SqlError | null {
+function refusal(sql: string, first: string): SqlError | null {
   const keyword = leadingKeyword(first);
   if (transactionControl.has(keyword)) {
     return {

@@ -89,7 +89,7 @@ export interface EngineOpenOptions {
  * last may commit. Once a part has failed, the later parts of its group are skipped (they report
  * `ran: 0` and no error), so the group behaves as the one batch it stands for.
  */
-export interface BatchPart {
+interface BatchPart {
   readonly group: number;
   readonly last: boolean;
 }

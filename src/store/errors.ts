@@ -6,7 +6,7 @@
 import type { SqlError } from './types';
 
 /** Reports `error` as an uncaught error would be, without interrupting the caller. */
-export function reportFault(error: Error): void {
+function reportFault(error: Error): void {
   if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
   else console.error(error);
 }

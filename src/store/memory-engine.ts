@@ -10,7 +10,7 @@ import { SqlErrorCode, type SqlError } from './types';
 let loading: Promise<Sqlite3Static> | undefined;
 
 /** The engine module, loaded once per process (or page). */
-export function loadSqlite3(): Promise<Sqlite3Static> {
+function loadSqlite3(): Promise<Sqlite3Static> {
   loading ??= sqlite3InitModule().then(quietSqlite);
   return loading;
 }

@@ -20,13 +20,13 @@ export const EVENTS_COLUMNS = [
   'sev_totime',
 ] as const;
 
-export const EVENT_CHEF_COLUMNS = ['evc_ev_id', 'evc_id', 'evc_name', 'evc_image', 'evc_biography'] as const;
+const EVENT_CHEF_COLUMNS = ['evc_ev_id', 'evc_id', 'evc_name', 'evc_image', 'evc_biography'] as const;
 
-export const EXHIBITORS_COLUMNS = ['ex_id', 'ex_name', 'ex_country', 'ex_activity'] as const;
+const EXHIBITORS_COLUMNS = ['ex_id', 'ex_name', 'ex_country', 'ex_activity'] as const;
 
-export const CATEGORY_COLUMNS = ['cat_id', 'cat_name'] as const;
+const CATEGORY_COLUMNS = ['cat_id', 'cat_name'] as const;
 
-export const MESSAGES_COLUMNS = ['msg_code', 'msg_title', 'msg_body', 'msg_date', 'msg_time'] as const;
+const MESSAGES_COLUMNS = ['msg_code', 'msg_title', 'msg_body', 'msg_date', 'msg_time'] as const;
 
 export const MYSCHEDULE_COLUMNS = [
   'sch_ex_id',
@@ -39,11 +39,11 @@ export const MYSCHEDULE_COLUMNS = [
   'sch_location',
 ] as const;
 
-export const MYFAVORITES_COLUMNS = ['fav_sev_id'] as const;
+const MYFAVORITES_COLUMNS = ['fav_sev_id'] as const;
 
-export const EXH_FAVORITES_COLUMNS = ['fav_ex_id'] as const;
+const EXH_FAVORITES_COLUMNS = ['fav_ex_id'] as const;
 
-export const MESSAGES_READ_COLUMNS = ['msgs_code', 'msgs_status'] as const;
+const MESSAGES_READ_COLUMNS = ['msgs_code', 'msgs_status'] as const;
 
 /** Content tables: dropped and created empty at every start, then filled by the import. */
 export const contentTables = {

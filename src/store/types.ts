@@ -14,7 +14,7 @@ export interface Statement {
   readonly args: readonly SqlValue[];
 }
 
-export interface SqlRows {
+interface SqlRows {
   readonly length: number;
   item(index: number): Row;
 }

@@ -30,7 +30,7 @@ export interface VisitorRowStore {
 }
 
 /** Creates the visitor tables that are missing and fills them with `rows` (a fresh database). */
-export function restoreVisitorRows(db: SqliteDb, rows: VisitorRows): void {
+function restoreVisitorRows(db: SqliteDb, rows: VisitorRows): void {
   db.transaction((tx) => {
     for (const table of visitorTableNames) {
       const columns = visitorTables[table];
@@ -42,7 +42,7 @@ export function restoreVisitorRows(db: SqliteDb, rows: VisitorRows): void {
 }
 
 /** The rows of every visitor table that exists, in rowid order. */
-export function readVisitorRows(db: SqliteDb): VisitorRows {
+function readVisitorRows(db: SqliteDb): VisitorRows {
   const found: VisitorRows = {};
   for (const table of visitorTableNames) {
     const exists = db.selectValue("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
@@ -65,7 +65,7 @@ function fingerprint(rows: TableRows): string {
 }
 
 /** The error a failed save reports: QUOTA when the storage is full. */
-export function saveError(thrown: unknown): SqlError {
+function saveError(thrown: unknown): SqlError {
   const name = typeof thrown === 'object' && thrown !== null ? (thrown as { name?: unknown }).name : '';
   const detail = thrown instanceof Error ? thrown.message : String(thrown);
   return {

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { fixtureUrl, openFixture } from './harness';
 
-export interface SampleSubEvent {
+interface SampleSubEvent {
   readonly SubEventId: string | number;
   readonly SubEventName: string;
   readonly SubEventPlace: string;

@@ -5,7 +5,7 @@
 
 import type { BrowserContext } from 'playwright-core';
 
-export const refuseFileScript = `FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
+const refuseFileScript = `FileSystemFileHandle.prototype.createSyncAccessHandle = function () {
   return Promise.reject(new DOMException('Backend does not support this operation', 'NotSupportedError'));
 };
 `;

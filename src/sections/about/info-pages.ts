@@ -19,7 +19,7 @@ import {
 } from './page-parts';
 
 /** Id of the venue picture, whose width the dispatcher sets each time the venue page shows. */
-export const venuePictureId = 'howTogetImgId';
+const venuePictureId = 'howTogetImgId';
 
 /** A one-cell line that raises an action through the tap rule, shown as an underlined link. */
 const actionLine = (action: ActionId, text: string) =>

@@ -1,7 +1,7 @@
 // The information menu's entries keep a look of their own: each tap on an entry switches it
 // between its normal and its highlighted look, besides raising the entry's action.
 
-export const highlightedClass = 'is-highlighted';
+const highlightedClass = 'is-highlighted';
 
 /** Lets each tap on an entry of the menu in `menuId` switch that entry's look. */
 export function toggleEntryHighlights(menuId: string): void {

@@ -17,7 +17,7 @@ import {
   type ScheduleType,
 } from './schedule-store';
 
-export const deletePicture = 'img/delete.png';
+const deletePicture = 'img/delete.png';
 
 const lists = {
   events: { area: 'agenda_scheduled_eventsdiv', header: 'My Scheduled Events' },
@@ -66,7 +66,7 @@ function agendaItem(entry: ScheduleEntry) {
 }
 
 /** The list's heading, then one item per entry. */
-export function designGrid(entries: ScheduleEntry[], area: HTMLElement): void {
+function designGrid(entries: ScheduleEntry[], area: HTMLElement): void {
   hideLoader();
   renderFresh(
     area,
@@ -79,7 +79,7 @@ export function designGrid(entries: ScheduleEntry[], area: HTMLElement): void {
 }
 
 /** Runs the schedule query of the list shown last and renders it into that list's area. */
-export function selectMyShedule(): void {
+function selectMyShedule(): void {
   selectList({
     area: lists[nav.selectedType].area,
     statement: scheduleQuery(nav.selectedType),
@@ -88,13 +88,13 @@ export function selectMyShedule(): void {
   });
 }
 
-export function successDeleteSchedule(): void {
+function successDeleteSchedule(): void {
   showMessageBox(`${deletedTitle} Deleted`);
   selectMyShedule();
 }
 
 /** Deletes the recorded entries of this title (see `deleteScheduleStatement`), then lists again. */
-export function deleteSchedule(title: string, exId: string, evId: string): void {
+function deleteSchedule(title: string, exId: string, evId: string): void {
   deletedTitle = title;
   const { sql, args } = deleteScheduleStatement(title, exId, evId);
   // The row stays listed until the delete is kept, so a failure has nothing to put back.

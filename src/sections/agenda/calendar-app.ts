@@ -9,7 +9,7 @@ import { localStartAndEnd } from './calendar-dates';
 import { entryUid } from './entry-uid';
 import { allEntriesQuery, scheduleEntriesOf, type ScheduleEntry } from './schedule-store';
 
-export const nothingRecordedText = 'No calendar entries are recorded yet.';
+const nothingRecordedText = 'No calendar entries are recorded yet.';
 const notHandedOverText = 'The calendar could not be opened';
 
 /** The calendar entry of a record; undefined when its stored date or times name no real time. */

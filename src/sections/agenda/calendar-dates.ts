@@ -46,7 +46,7 @@ export function withFallbacks(values: DayAndTimes): DayAndTimes {
 }
 
 /** The day a date text names in one of the three forms, or undefined. */
-export function readCalendarDay(text: string): CalendarDay | undefined {
+function readCalendarDay(text: string): CalendarDay | undefined {
   const trimmed = text.trim();
   let fields: [string | undefined, string | undefined, string | undefined] | undefined;
   const byMonth = monthFirst.exec(trimmed);
@@ -59,7 +59,7 @@ export function readCalendarDay(text: string): CalendarDay | undefined {
 }
 
 /** The time of day a text "H:MM" or "HH:MM" names, or undefined. */
-export function readClockTime(text: string): ClockTime | undefined {
+function readClockTime(text: string): ClockTime | undefined {
   const match = clock.exec(text.trim());
   if (!match) return undefined;
   const value = { hour: Number(match[1]), minute: Number(match[2]) };

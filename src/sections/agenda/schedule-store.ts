@@ -7,7 +7,7 @@ import { saveVisitorChange } from '../../shell/visitor-writes';
 import { insertAllSql, MYSCHEDULE_COLUMNS } from '../../store/schema';
 import type { Row, SqlResultSet, SqlValue, Statement } from '../../store/types';
 
-export type ScheduleColumn = (typeof MYSCHEDULE_COLUMNS)[number];
+type ScheduleColumn = (typeof MYSCHEDULE_COLUMNS)[number];
 /** One schedule entry: the eight column values, each a text. */
 export type ScheduleEntry = Readonly<Record<ScheduleColumn, string>>;
 /** Which agenda list: programme entries or meetings. */
@@ -16,7 +16,7 @@ export type ScheduleType = AgendaListType;
 const columns = MYSCHEDULE_COLUMNS.join(', ');
 
 /** The values of a row as texts; a column that holds null reads as the empty text. */
-export function scheduleEntryOf(row: Row): ScheduleEntry {
+function scheduleEntryOf(row: Row): ScheduleEntry {
   const entry = {} as Record<ScheduleColumn, string>;
   for (const column of MYSCHEDULE_COLUMNS) entry[column] = String(row[column] ?? '');
   return entry;
@@ -79,4 +79,4 @@ export function insertMySchedule(obj: ScheduleEntry): void {
   );
 }
 
-export function successInsertSchedule(): void {}
+function successInsertSchedule(): void {}

@@ -4,7 +4,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 
-export function eventPictureUrl(eventName: string): string {
+function eventPictureUrl(eventName: string): string {
   return `images/events/${encodeURIComponent(eventName)}.png`;
 }
 

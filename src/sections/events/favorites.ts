@@ -13,12 +13,12 @@ function write(statement: Statement, revert: () => void): void {
 }
 
 /** Marks the sub-event as a favourite: one MYFAVORITES row. `revert` runs if it is not kept. */
-export function insertMYFAVORITES(sevId: string, revert: () => void): void {
+function insertMYFAVORITES(sevId: string, revert: () => void): void {
   write(insertFavoriteStatement(sevId), revert);
 }
 
 /** Removes every favourite marker of the sub-event. `revert` runs if that is not kept. */
-export function deleteMYFAVORITES(sevId: string, revert: () => void): void {
+function deleteMYFAVORITES(sevId: string, revert: () => void): void {
   write(deleteFavoriteStatement(sevId), revert);
 }
 

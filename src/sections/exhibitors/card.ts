@@ -17,7 +17,7 @@ import { emptyStarPicture } from '../star-pictures';
 import { openAddToCalendar } from './meeting-request';
 
 const agendaPicture = 'img/+my-agenda1.png';
-export const mailSubject = 'TALVIN Vivezev';
+const mailSubject = 'TALVIN Vivezev';
 
 type ContactKey = Exclude<keyof ExhibitorDetails, 'Brands' | 'Activity' | 'CompanyName'>;
 
@@ -108,7 +108,7 @@ function card(rows: TemplateResult): TemplateResult {
 }
 
 /** The whole card of a details answer. */
-export function exhibitorCard(details: ExhibitorDetails): TemplateResult {
+function exhibitorCard(details: ExhibitorDetails): TemplateResult {
   return card(
     html`${blankLine} ${separator} ${titleLine(details.CompanyName ?? '', false)}
       ${contactLines.map((line) => contactLine(line, details))} ${separator}
@@ -121,7 +121,7 @@ export function exhibitorCard(details: ExhibitorDetails): TemplateResult {
 }
 
 /** The card of an empty answer: the requested name alone. */
-export function minimalExhibitorCard(companyName: string): TemplateResult {
+function minimalExhibitorCard(companyName: string): TemplateResult {
   return card(html`${blankLine} ${separator} ${titleLine(companyName, true)} ${separator}`);
 }
 
@@ -133,7 +133,7 @@ let cardsAsked = 0;
  * sent, drawn and made scrollable when the answer comes while it is still the latest card asked
  * for and its area is on screen.
  */
-export function exhibitorCardView(areaId: string): ExhibitorDetailView {
+function exhibitorCardView(areaId: string): ExhibitorDetailView {
   const ticket = ++cardsAsked;
   const draw = (template: TemplateResult): void => {
     const area = document.getElementById(areaId);

@@ -5,9 +5,9 @@ import { html } from 'lit-html';
 import { renderFresh } from '../../platform/screens';
 import { makeZoomable } from '../../platform/zoom';
 
-export const mapMaxZoom = 8;
+const mapMaxZoom = 8;
 
-export const mapViews = [
+const mapViews = [
   {
     article: 'map_generalMap',
     area: 'wrapper2',

@@ -19,7 +19,7 @@ export function showMessagePage(): void {
 }
 
 /** Queries the message whose key is `articleCode` and renders it. */
-export function getNewsTitleDetailsData(): void {
+function getNewsTitleDetailsData(): void {
   selectList({
     area: pageArea,
     statement: messageByKeyQuery(nav.articleCode),
@@ -30,7 +30,7 @@ export function getNewsTitleDetailsData(): void {
 }
 
 /** Renders the message, or leaves the page empty when no stored message has the key. */
-export function designNewsTitleDetails(message: ShownMessage | undefined, area: HTMLElement): void {
+function designNewsTitleDetails(message: ShownMessage | undefined, area: HTMLElement): void {
   hideLoader();
   if (!message) {
     area.replaceChildren();

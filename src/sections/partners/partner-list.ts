@@ -83,12 +83,3 @@ export const supportingInstitutions: PartnerGroup = {
     logo('young-chefs', 'Young Chefs Foundation'),
   ],
 };
-
-/** The five groups in the wall's order. */
-export const partnerGroups: readonly PartnerGroup[] = [
-  goldSponsors,
-  supportingHotels,
-  mediaPartners,
-  carrierAndFoodWeek,
-  supportingInstitutions,
-];

@@ -20,13 +20,13 @@ import {
 export const partnersAreaId = 'partners_logos_div';
 
 /** The wall's widths: the whole block, the half width S and the quarter width Q. */
-export interface WallWidths {
+interface WallWidths {
   readonly block: number;
   readonly half: number;
   readonly quarter: number;
 }
 
-export function wallWidths(windowWidth: number): WallWidths {
+function wallWidths(windowWidth: number): WallWidths {
   return { block: windowWidth, half: (windowWidth - 50) / 2, quarter: (windowWidth - 50) / 4 };
 }
 

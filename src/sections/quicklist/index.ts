@@ -11,7 +11,7 @@ import { selectFavoriteEvents } from './favourite-events';
 import { selectExhibitorsQuick } from './favourite-exhibitors';
 
 /** Load hook of the list screen: the favourite sub-events or exhibitors, as `quickListAction` says. */
-export function showQuickList(): void {
+function showQuickList(): void {
   if (nav.quickListAction === 'events') selectFavoriteEvents();
   else selectExhibitorsQuick();
 }
