@@ -1,13 +1,16 @@
 // Registers the service worker of the build (build/offline-shell.ts), which keeps the app's own
 // files for a start without network. A browser without service workers, or a failed
-// registration, leaves the app as it is: it then needs the network to open, nothing more.
+// registration (reported), leaves the app as it is: it then needs the network to open, nothing more.
 
+import { reportFailure } from '../store/errors';
 import { appScriptUrl } from './script-urls';
 
 const loaderId = 'loaderOverlay';
 
 function register(): void {
-  navigator.serviceWorker.register(appScriptUrl('sw.js')).catch(() => {});
+  navigator.serviceWorker
+    .register(appScriptUrl('sw.js'))
+    .catch((thrown: unknown) => reportFailure('registering the service worker', thrown));
 }
 
 /** Runs `then` once the loading indicator is hidden (or was never shown). */
