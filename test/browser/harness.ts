@@ -170,3 +170,77 @@ export async function paintedTexts(locator: Locator): Promise<string[]> {
     .toBe(true);
   return (await locator.allTextContents()).map((text) => text.trim());
 }
+
+export interface ScrolledRow {
+  /** The row's place in the list, from 1. */
+  readonly position: number;
+  readonly text: string;
+}
+
+/**
+ * The rows of a list that builds only the rows in view, as a visitor reads them: scrolls the area
+ * from the top to the end a screenful at a time, and at each stop takes the text of `cell` in
+ * every painted row (its place from `aria-posinset`). Rows without such a cell are left out.
+ */
+export async function scrolledRows(area: Locator, cell: string): Promise<ScrolledRow[]> {
+  await paintedTexts(area.locator(cell));
+  const seen = new Map<number, string>();
+  await area.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (;;) {
+    const stop = await area.evaluate(
+      (element, selector) =>
+        new Promise<{ rows: [number, string][]; end: boolean }>((resolve) => {
+          // Two frames: the scroll has drawn its rows, and they have been laid out.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const rows = [...element.querySelectorAll<HTMLElement>('[aria-posinset]')].flatMap((row) => {
+                const found = row.querySelector<HTMLElement>(selector);
+                return found ? [[Number(row.getAttribute('aria-posinset')), found.innerText.trim()]] : [];
+              }) as [number, string][];
+              resolve({
+                rows,
+                end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+              });
+            }),
+          );
+        }),
+      cell,
+    );
+    for (const [position, text] of stop.rows) seen.set(position, text);
+    if (stop.end) break;
+    await area.evaluate((element) => {
+      element.scrollTop += element.clientHeight;
+    });
+  }
+  return [...seen].sort((a, b) => a[0] - b[0]).map(([position, text]) => ({ position, text }));
+}
+
+/** The texts of `cell` in every row of a list that builds only the rows in view, in list order. */
+export async function scrolledTexts(area: Locator, cell: string): Promise<string[]> {
+  return (await scrolledRows(area, cell)).map((row) => row.text);
+}
+
+/** Scrolls the area until a painted `cell` reads `text`; that cell. */
+export async function scrollToText(area: Locator, cell: string, text: string): Promise<Locator> {
+  const target = area.locator(cell).getByText(text, { exact: true });
+  await paintedTexts(area.locator(cell));
+  await area.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (;;) {
+    if ((await target.count()) > 0 && (await target.first().innerText()).trim() === text)
+      return target.first();
+    const end = await area.evaluate((element) => {
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop += element.clientHeight;
+      return atEnd;
+    });
+    if (end) throw new Error(`"${text}" is not listed`);
+    await area.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+  }
+}

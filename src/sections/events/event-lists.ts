@@ -21,7 +21,7 @@ import {
   type EventsCriteria,
   type EventsMode,
 } from './events-store';
-import { subEventList } from './sub-event-row';
+import { renderSubEvents } from './sub-event-row';
 
 export type EventRowsRenderer = (rows: EventRow[], area: HTMLElement) => void;
 
@@ -42,7 +42,7 @@ export function designEventsGridByDay(rows: EventRow[], area: HTMLElement): void
   const details = detailsRow();
   if (details) renderFresh(details, html`<h2 class="details-heading">${nav.chosenDate ?? ''}</h2>`);
   hideLoader();
-  renderFresh(area, subEventList(rows, 'byDay'));
+  renderSubEvents(area, rows, 'byDay', shownDay ?? '');
 }
 
 /** Shows the event's picture in the header's details row, then lists the event's sub-events. */
@@ -55,7 +55,7 @@ export function designEventsGridByEvent(rows: EventRow[], area: HTMLElement): vo
   }
   const details = detailsRow();
   if (details) renderFresh(details, eventPicture(first.ev_name, 'event-picture details-picture'));
-  renderFresh(area, subEventList(rows, 'byEvent'));
+  renderSubEvents(area, rows, 'byEvent', first.ev_id);
 }
 
 /**

@@ -7,6 +7,7 @@ import { hideLoader } from '../../feed/load-progress';
 import { readCachedPhoto } from '../../platform/downloads';
 import { feedMarkup } from '../../platform/feed-markup';
 import { renderFresh } from '../../platform/screens';
+import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { nav } from '../../shell/navigation';
 import { selectList } from '../../shell/list-query';
@@ -54,22 +55,28 @@ function eventHeading(eventName: string): TemplateResult {
   </tr>`;
 }
 
+function expertsEntry(entry: ExpertsListEntry): TemplateResult {
+  return html`<table class="event-list experts-list" role="presentation">
+    ${
+      entry.kind === 'heading'
+        ? eventHeading(entry.eventName)
+        : keyedRow(
+            entry.row.evc_id,
+            openChefDetails,
+            html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
+          )
+    }
+  </table>`;
+}
+
 export function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
   hideLoader();
-  renderFresh(
-    area,
-    html`<table class="event-list experts-list" role="presentation">
-      ${expertsListEntries(rows).map((entry) =>
-        entry.kind === 'heading'
-          ? eventHeading(entry.eventName)
-          : keyedRow(
-              entry.row.evc_id,
-              openChefDetails,
-              html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
-            ),
-      )}
-    </table>`,
-  );
+  renderVirtualList(area, {
+    place: 'experts',
+    rows: expertsListEntries(rows),
+    template: expertsEntry,
+    estimate: (entry) => (entry.kind === 'heading' ? 90 : 42),
+  });
 }
 
 /** Load hook of the experts list. */

@@ -8,10 +8,11 @@
 // agenda picture.
 
 import { html, type TemplateResult } from 'lit-html';
+import { renderVirtualList } from '../../platform/virtual-list';
 import { metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
 import type { EventRow } from './events-store';
-import { starButton, toggleStar } from '../star-control';
+import { forgetFlippedStars, starButton, starShown, toggleStar } from '../star-control';
 import { favouriteWrite } from './favorites';
 
 /**
@@ -55,11 +56,12 @@ interface RowParts {
 }
 
 function partsOf(row: EventRow): RowParts {
+  const key = `sub-event ${row.sev_id}`;
   return {
-    full: row.fav_sev_id !== null,
+    full: starShown(key, row.fav_sev_id !== null),
     edge: metrics.favStartDim > 0 ? `${metrics.favStartDim}px` : '24px',
     cellWidth: metrics.favStartTd > 0 ? `width: ${metrics.favStartTd}px` : 'width: 10%',
-    toggle: (event) => toggleStar(event.currentTarget as Element, favouriteWrite(row.sev_id)),
+    toggle: (event) => toggleStar(event.currentTarget as Element, favouriteWrite(row.sev_id), key),
     add: () => addSubEventToCalendar(row),
   };
 }
@@ -154,9 +156,31 @@ export function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResu
   return layout === 'byEvent' ? byEventRow(row, parts) : favoriteRow(row, parts);
 }
 
-/** The listed sub-events of the rows, in their order; rows without a sub-event name are left out. */
-export function subEventList(rows: readonly EventRow[], layout: SubEventLayout): TemplateResult {
-  return html`<table class="event-list" role="presentation">
-    ${rows.filter((row) => row.sev_name !== '').map((row) => subEventRow(row, layout))}
-  </table>`;
+/** The height of a row of the layout before it is first laid out; its real height replaces it. */
+const rowEstimate: Record<SubEventLayout, number> = { byDay: 120, byEvent: 120, favorites: 140 };
+
+/**
+ * Renders the sub-events of the rows into the area, in their order, as a list that builds only the
+ * rows in view, below `before`; rows without a sub-event name are left out of a day's or an
+ * event's list. `place` names what is listed (see `renderVirtualList`).
+ */
+export function renderSubEvents(
+  area: HTMLElement,
+  rows: readonly EventRow[],
+  layout: SubEventLayout,
+  place: string,
+  before?: TemplateResult,
+): void {
+  forgetFlippedStars();
+  renderVirtualList(area, {
+    place: `${layout} ${place}`,
+    rows: layout === 'favorites' ? rows : rows.filter((row) => row.sev_name !== ''),
+    template: (row) =>
+      html`<table class="event-list" role="presentation">
+        ${subEventRow(row, layout)}
+      </table>`,
+    estimate: () => rowEstimate[layout],
+    className: layout === 'favorites' ? 'quick-events' : '',
+    before,
+  });
 }

@@ -6,12 +6,14 @@ import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
 import { renderFresh } from '../../platform/screens';
+import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { keyedRow } from '../../shell/tap-rule';
+import { forgetFlippedStars } from '../star-control';
 import { fullStarPicture } from '../star-pictures';
 import { starCell } from './favourite-star';
 import {
@@ -46,11 +48,12 @@ export function loadCategoryList(): void {
 
 /** The list query for `selectedCategory`, narrowed by the search text when one is given. */
 export function selectExhibitors(search?: string): void {
+  const category = nav.selectedCategory;
   selectList({
     area: listArea,
-    statement: exhibitorListQuery(nav.selectedCategory, search ?? null),
+    statement: exhibitorListQuery(category, search ?? null),
     read: exhibitorRows,
-    render: designExhibitorsGrid,
+    render: (rows, area) => designExhibitorsGrid(rows, area, JSON.stringify([category, search ?? null])),
     failed: () => hideBusy(listArea),
   });
 }
@@ -155,35 +158,25 @@ function entryEstimate(): number {
   return Math.max(metrics.favStartDim, 20) + 6 + 22 + 2;
 }
 
-/** Entries per block: the blocks off screen are skipped as a whole, so a long list stays quick. */
-const chunkSize = 40;
-
-function chunksOf(rows: readonly ExhibitorRow[]): (readonly ExhibitorRow[])[] {
-  const chunks: (readonly ExhibitorRow[])[] = [];
-  for (let first = 0; first < rows.length; first += chunkSize)
-    chunks.push(rows.slice(first, first + chunkSize));
-  return chunks;
-}
-
-function exhibitorChunk(rows: readonly ExhibitorRow[]): TemplateResult {
-  return html`<div class="ex-chunk" style="--chunk-entries: ${rows.length}">
-    ${rows.map(exhibitorEntry)}
-  </div>`;
-}
-
-/** Fills the details row, then renders the rows into the area below a band as high. */
-export function designExhibitorsGrid(rows: readonly ExhibitorRow[], area: HTMLElement): void {
+/**
+ * Fills the details row, then renders the rows into the area below a band as high. `place` names
+ * the category and search listed: shown again with the same, the list stays where it was.
+ */
+export function designExhibitorsGrid(rows: readonly ExhibitorRow[], area: HTMLElement, place = 'all'): void {
   const detailsHeight = fillDetailsRow();
   hideLoader();
-  const sizes =
-    `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px; ` +
-    `--entry-estimate: ${entryEstimate()}px`;
-  renderFresh(
-    area,
-    html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>
-      <div class="ex-list" style=${sizes}>${chunksOf(rows).map(exhibitorChunk)}</div>`,
-  );
   hideBusy(area);
+  forgetFlippedStars();
+  const estimate = entryEstimate();
+  renderVirtualList(area, {
+    place,
+    rows,
+    template: exhibitorEntry,
+    estimate: () => estimate,
+    className: 'ex-list',
+    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+    before: html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>`,
+  });
 }
 
 /** Renders the category list into its area (the article itself). */

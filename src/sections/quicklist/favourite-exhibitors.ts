@@ -4,12 +4,13 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
-import { renderFresh } from '../../platform/screens';
+import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
 import { keyedRow } from '../../shell/tap-rule';
 import { starCell } from '../exhibitors';
+import { forgetFlippedStars } from '../star-control';
 import { quickListArea } from './areas';
 import {
   favoriteExhibitorsQuery,
@@ -70,20 +71,24 @@ export function designExhibitorsGridByFavoritesQuick(
     area.replaceChildren();
     return;
   }
-  const sizes = `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`;
-  renderFresh(
-    area,
-    html`${searchBlock({
-        picture: 'img/exhibitors-back1.png',
-        fieldId,
-        searchId: 'searchIdExQuick',
-        label: 'Search favourite exhibitors by name',
-        text,
-        search: validateExSearchQuick,
-        keydown: runScriptExQuick,
-      })}
-      <div class="quick-list" style=${sizes}>${rows.map(exhibitorItem)}</div>`,
-  );
+  forgetFlippedStars();
+  renderVirtualList(area, {
+    place: `quick exhibitors ${text}`,
+    rows,
+    template: exhibitorItem,
+    estimate: () => 56,
+    className: 'quick-list',
+    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+    before: searchBlock({
+      picture: 'img/exhibitors-back1.png',
+      fieldId,
+      searchId: 'searchIdExQuick',
+      label: 'Search favourite exhibitors by name',
+      text,
+      search: validateExSearchQuick,
+      keydown: runScriptExQuick,
+    }),
+  });
 }
 
 /** Opens the card of a favourite exhibitor; its back arrow leads to the favourite exhibitors. */
