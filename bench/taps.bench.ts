@@ -37,10 +37,12 @@ const pageHelpers = `(() => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const painted = (element) =>
     element instanceof HTMLElement && element.checkVisibility() && element.innerText.trim() !== '';
+  // Gives up after 60 s: the figure then reads as 60 s or more.
   const until = async (ready) => {
+    const from = performance.now();
     for (;;) {
       await frame();
-      if (ready()) { await frame(); return performance.now(); }
+      if (ready() || performance.now() - from > 60000) { await frame(); return performance.now(); }
     }
   };
   window.tapBench = {
@@ -123,8 +125,7 @@ const steps: Record<string, Step> = {
   },
   'search "tea"': async (page) => {
     await menu(page, 'Exhibitors', 'All Exhibitors');
-    await page.locator('[data-bench-tap]').click();
-    await page.locator('#exhibitors_allexhibitorsdiv .ex-name').first().waitFor();
+    await bench(page, tapMarked(exRows));
     await page.locator('#exSearchFilter').fill('tea');
     return bench(
       page,
@@ -146,7 +147,7 @@ const steps: Record<string, Step> = {
   },
   'card open after its answer': async (page) => {
     await menu(page, 'Exhibitors', 'All Exhibitors');
-    await page.locator('[data-bench-tap]').click();
+    await bench(page, tapMarked(exRows));
     await mark(page, page.locator('#exhibitors_allexhibitorsdiv .ex-name').nth(6));
     const figure = await bench(
       page,
@@ -211,7 +212,10 @@ async function measureEdition(
         await writeFile(join(traceDir, `start-${service.edition.name}-${cpuSlowdown}x.json`), trace);
       }
       await page.locator('dialog[open]').getByRole('button', { name: 'Cancel' }).click();
-      for (const [name, step] of Object.entries(steps)) add(name, await step(page, day));
+      for (const [name, step] of Object.entries(steps)) {
+        if (process.env.TAPS_PROGRESS) console.error(`${service.edition.name} ${cpuSlowdown}x: ${name}`);
+        add(name, await step(page, day));
+      }
     } finally {
       await context.close();
     }

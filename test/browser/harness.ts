@@ -174,31 +174,43 @@ export async function paintedTexts(locator: Locator): Promise<string[]> {
 export interface ScrolledRow {
   /** The row's place in the list, from 1. */
   readonly position: number;
+  /** The cell's rendered text; a picture's text alternative. */
   readonly text: string;
+  readonly picture: boolean;
 }
 
 /**
  * The rows of a list that builds only the rows in view, as a visitor reads them: scrolls the area
  * from the top to the end a screenful at a time, and at each stop takes the text of `cell` in
- * every painted row (its place from `aria-posinset`). Rows without such a cell are left out.
+ * every painted row (its place from `aria-posinset`). Rows without such a cell are left out. Ends
+ * back at the top.
  */
 export async function scrolledRows(area: Locator, cell: string): Promise<ScrolledRow[]> {
-  await paintedTexts(area.locator(cell));
-  const seen = new Map<number, string>();
+  // Drawn: a row of the list, or no row at all once the area holds something else.
+  await expect
+    .poll(
+      async () =>
+        (await area.locator('[aria-posinset]').count()) > 0 || (await area.locator(cell).count()) === 0,
+    )
+    .toBe(true);
+  const seen = new Map<number, ScrolledRow>();
   await area.evaluate((element) => {
     element.scrollTop = 0;
   });
   for (;;) {
     const stop = await area.evaluate(
       (element, selector) =>
-        new Promise<{ rows: [number, string][]; end: boolean }>((resolve) => {
+        new Promise<{ rows: ScrolledRow[]; end: boolean }>((resolve) => {
           // Two frames: the scroll has drawn its rows, and they have been laid out.
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
               const rows = [...element.querySelectorAll<HTMLElement>('[aria-posinset]')].flatMap((row) => {
                 const found = row.querySelector<HTMLElement>(selector);
-                return found ? [[Number(row.getAttribute('aria-posinset')), found.innerText.trim()]] : [];
-              }) as [number, string][];
+                if (!found) return [];
+                const picture = found instanceof HTMLImageElement;
+                const text = picture ? found.alt : found.innerText.trim();
+                return [{ position: Number(row.getAttribute('aria-posinset')), text, picture }];
+              });
               resolve({
                 rows,
                 end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
@@ -208,13 +220,16 @@ export async function scrolledRows(area: Locator, cell: string): Promise<Scrolle
         }),
       cell,
     );
-    for (const [position, text] of stop.rows) seen.set(position, text);
+    for (const row of stop.rows) seen.set(row.position, row);
     if (stop.end) break;
     await area.evaluate((element) => {
       element.scrollTop += element.clientHeight;
     });
   }
-  return [...seen].sort((a, b) => a[0] - b[0]).map(([position, text]) => ({ position, text }));
+  await area.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  return [...seen.values()].sort((a, b) => a.position - b.position);
 }
 
 /** The texts of `cell` in every row of a list that builds only the rows in view, in list order. */
@@ -222,10 +237,10 @@ export async function scrolledTexts(area: Locator, cell: string): Promise<string
   return (await scrolledRows(area, cell)).map((row) => row.text);
 }
 
-/** Scrolls the area until a painted `cell` reads `text`; that cell. */
+/** Scrolls the area from the top until a painted `cell` holds `text`; that cell. */
 export async function scrollToText(area: Locator, cell: string, text: string): Promise<Locator> {
-  const target = area.locator(cell).getByText(text, { exact: true });
-  await paintedTexts(area.locator(cell));
+  const target = area.locator(cell, { hasText: text });
+  await area.locator(cell).first().waitFor();
   await area.evaluate((element) => {
     element.scrollTop = 0;
   });
