@@ -237,13 +237,16 @@ export async function scrolledTexts(area: Locator, cell: string): Promise<string
   return (await scrolledRows(area, cell)).map((row) => row.text);
 }
 
-/** Scrolls the area from the top until a painted `cell` holds `text`; that cell. */
-export async function scrollToText(area: Locator, cell: string, text: string): Promise<Locator> {
+/**
+ * Scrolls the area until a painted `cell` holds `text`; that cell. The visitor flings the list to
+ * `from` (a share of its height, the top by default), then scrolls on a screenful at a time.
+ */
+export async function scrollToText(area: Locator, cell: string, text: string, from = 0): Promise<Locator> {
   const target = area.locator(cell, { hasText: text });
   await area.locator(cell).first().waitFor();
-  await area.evaluate((element) => {
-    element.scrollTop = 0;
-  });
+  await area.evaluate((element, share) => {
+    element.scrollTop = element.scrollHeight * share;
+  }, from);
   for (;;) {
     if ((await target.count()) > 0 && (await target.first().innerText()).trim() === text)
       return target.first();

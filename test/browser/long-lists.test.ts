@@ -86,7 +86,7 @@ describe('a list of 10,000 exhibitors', () => {
 
   test('a star far down is as left after scrolling away and back, and after a restart', async () => {
     const page = await openLongList();
-    await scrollToText(listArea(page), '.ex-name', farDown);
+    await scrollToText(listArea(page), '.ex-name', farDown, 0.93);
     const star = rowOf(page, farDown).locator('.star-button');
     await star.click();
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
@@ -94,7 +94,7 @@ describe('a list of 10,000 exhibitors', () => {
       area.scrollTop = 0;
     });
     await expect.poll(async () => (await rowsInView(page)).first).toBe(1);
-    await scrollToText(listArea(page), '.ex-name', farDown);
+    await scrollToText(listArea(page), '.ex-name', farDown, 0.93);
     expect(await rowOf(page, farDown).locator('.star-button').getAttribute('aria-pressed')).toBe('true');
     expect(await rowOf(page, 'Exhibitor 09420').locator('.star-button').getAttribute('aria-pressed')).toBe(
       'false',
@@ -104,14 +104,14 @@ describe('a list of 10,000 exhibitors', () => {
     await page.waitForFunction(() => 'fixture' in window);
     await waitForImport(page, edition.length);
     await showAllExhibitors(page);
-    await scrollToText(listArea(page), '.ex-name', farDown);
+    await scrollToText(listArea(page), '.ex-name', farDown, 0.93);
     expect(await rowOf(page, farDown).locator('.star-button').getAttribute('aria-pressed')).toBe('true');
     await page.context().close();
   });
 
   test('back from the card of an exhibitor far down shows the same rows at the same place', async () => {
     const page = await openLongList();
-    await scrollToText(listArea(page), '.ex-name', farDown);
+    await scrollToText(listArea(page), '.ex-name', farDown, 0.93);
     const before = await rowsInView(page);
     await rowOf(page, farDown).locator('.ex-name').click();
     await expect.poll(() => onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitor_detail' });
