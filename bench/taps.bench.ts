@@ -168,6 +168,7 @@ const steps: Record<string, Step> = {
   },
   'the busiest day': async (page, day) => {
     await menu(page, 'Events', 'Browse by Day');
+    await page.locator('[data-bench-tap]').click();
     await mark(page, visibleArticle(page).locator('.menu-entry-button').nth(day));
     return bench(page, tapMarked("tapBench.first('#eventsByCriteriadiv .sub-event-item .list-heading')"));
   },

@@ -40,8 +40,8 @@ describe('the programme by day', () => {
     await openDay(page);
     await eventually(() => listedCount(page)).toBe(dayRows.length);
     expect(await page.locator('#eventsheaderDetailsId').innerText()).toBe(day.label);
-    const lines = await items(page)
-      .first()
+    const lines = await page
+      .locator('#eventsByCriteriadiv [aria-posinset="1"] .sub-event-item')
       .locator('tr')
       .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
     const sorted = [...dayRows].sort(

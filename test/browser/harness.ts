@@ -226,9 +226,14 @@ export async function scrolledRows(area: Locator, cell: string): Promise<Scrolle
       element.scrollTop += element.clientHeight;
     });
   }
-  await area.evaluate((element) => {
-    element.scrollTop = 0;
-  });
+  // Back at the top, once its rows are drawn again.
+  await area.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.scrollTop = 0;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
   return [...seen.values()].sort((a, b) => a.position - b.position);
 }
 
