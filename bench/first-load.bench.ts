@@ -5,9 +5,11 @@
 // app JS, engine JS, wasm, pictures and the rest, leaving out the feeds and expert photos; what the
 // service worker then precaches for a start without network; and the time from navigation to the
 // home menu visible and to the loading indicator hidden, median of 5, at 1x and 4x CPU throttling.
-// Lighthouse's four scores follow when a `lighthouse` command is installed. Asserts nothing.
+// Lighthouse's four scores and its Total Blocking Time follow, for the sample and the large
+// edition, when a `lighthouse` command is installed (a dev dependency). Asserts nothing.
 
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { readFile, readdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -118,32 +120,44 @@ async function precacheBytes(outDir: string): Promise<{ files: number; bytes: nu
   return { files: listed.length, bytes };
 }
 
-function lighthouse(url: string, executablePath: string): void {
+// Lighthouse runs while this process serves the app: it must not block the event loop.
+async function lighthouse(url: string, executablePath: string, edition: string): Promise<void> {
   const found = spawnSync('lighthouse', ['--version'], { encoding: 'utf8' });
   if (found.status !== 0) {
     console.log('Lighthouse: skipped (no `lighthouse` command; install a 12.x version to get its scores)');
     return;
   }
-  const run = spawnSync(
-    'lighthouse',
-    [
-      url,
-      '--quiet',
-      '--output=json',
-      '--output-path=stdout',
-      `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`,
-    ],
-    { encoding: 'utf8', env: { ...process.env, CHROME_PATH: executablePath }, maxBuffer: 64 * 1024 * 1024 },
-  );
-  if (run.status !== 0) {
-    console.log(`Lighthouse ${found.stdout.trim()}: failed (${run.stderr.trim().split('\n').at(-1) ?? ''})`);
+  let stdout: string;
+  try {
+    ({ stdout } = await promisify(execFile)(
+      'lighthouse',
+      [
+        url,
+        '--quiet',
+        '--output=json',
+        '--output-path=stdout',
+        // Chromium run as root (a container) starts only without its sandbox.
+        `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+      ],
+      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: executablePath }, maxBuffer: 64 * 1024 * 1024 },
+    ));
+  } catch (error) {
+    const stderr = String((error as { stderr?: unknown }).stderr ?? error);
+    console.log(`Lighthouse ${found.stdout.trim()}: failed (${stderr.trim().split('\n').at(-1) ?? ''})`);
     return;
   }
-  const report = JSON.parse(run.stdout) as { categories: Record<string, { title: string; score: number }> };
+  const report = JSON.parse(stdout) as {
+    categories: Record<string, { title: string; score: number }>;
+    audits: Record<string, { displayValue?: string }>;
+  };
   const scores = Object.values(report.categories).map(
     (category) => `${category.title} ${Math.round(category.score * 100)}`,
   );
-  console.log(`Lighthouse ${found.stdout.trim()} (mobile): ${scores.join(', ')}`);
+  const blocking = report.audits['total-blocking-time']?.displayValue ?? '?';
+  console.log(
+    `Lighthouse ${found.stdout.trim()} (mobile), ${edition} edition: ${scores.join(', ')}; ` +
+      `Total Blocking Time ${blocking}`,
+  );
 }
 
 export default async function firstLoadBench(): Promise<void> {
@@ -183,7 +197,13 @@ export default async function firstLoadBench(): Promise<void> {
     );
     const unlisted = (await filesUnder(outDir)).filter((file) => !/\.(br|gz)$/.test(file)).length;
     console.log(`files in the build (without .br/.gz copies): ${unlisted}`);
-    lighthouse(url, executablePath);
+    await lighthouse(url, executablePath, 'sample');
+    const large = await startDemoServer({ port: 0, distDir: outDir, edition: 'large' });
+    try {
+      await lighthouse(`${large.url}/`, executablePath, 'large');
+    } finally {
+      await large.close();
+    }
   } finally {
     await browser?.close();
     await server?.close();

@@ -107,7 +107,8 @@ function optionsOf(
     scrollMargin: marginOf(host, area),
     // A hidden area's rows measure nothing: they keep the height they were last laid out with.
     measureElement: (element, entry, instance) => {
-      if (area.clientHeight > 0) return measureElement(element, entry, instance);
+      const size = measureElement(element, entry, instance);
+      if (size > 0 || area.clientHeight > 0) return size;
       const index = instance.indexFromElement(element);
       return instance.itemSizeCache.get(index) ?? instance.options.estimateSize(index);
     },
