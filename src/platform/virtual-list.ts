@@ -18,6 +18,7 @@ import {
 } from '@tanstack/virtual-core';
 import { html, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
+import { hideBusy } from './busy';
 import { renderFresh } from './screens';
 import { keepScrollPlace } from './scroll';
 import './virtual-list.css';
@@ -152,10 +153,11 @@ function mount(area: HTMLElement, spec: VirtualRows<unknown>): LiveList {
 }
 
 /**
- * Draws the rows into the area as a virtual list (see the top of this file). The area must be laid
- * out (on screen) when this runs.
+ * Draws the rows into the area as a virtual list (see the top of this file), in place of the
+ * area's busy indicator. The area must be laid out (on screen) when this runs.
  */
 export function renderVirtualList<Row>(area: HTMLElement, spec: VirtualRows<Row>): void {
+  hideBusy(area);
   const general = spec as unknown as VirtualRows<unknown>;
   const shown = lists.get(area);
   if (!shown || shown.place !== spec.place || !area.contains(shown.host)) {

@@ -3,6 +3,7 @@
 
 import { html } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
+import { hideBusy, showBusy } from '../../platform/busy';
 import { renderFresh } from '../../platform/screens';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
@@ -60,7 +61,7 @@ export function designEventsGridByEvent(rows: EventRow[], area: HTMLElement): vo
 
 /**
  * Runs the events query with the criteria and join of `mode`, and hands its rows to `design`
- * with the area `areaId` to draw into.
+ * with the area `areaId` to draw into; the area shows its busy indicator until then.
  */
 export function selectEvents(
   criteria: EventsCriteria,
@@ -68,12 +69,16 @@ export function selectEvents(
   areaId: string,
   design: EventRowsRenderer,
 ): void {
+  showBusy(areaId);
   selectList({
     area: areaId,
     statement: eventsQuery(criteria, mode),
     read: (results) => rowsOf(results, eventRowOf),
     render: design,
-    failed: errorSelectEvents,
+    failed: () => {
+      hideBusy(areaId);
+      errorSelectEvents();
+    },
   });
 }
 

@@ -4,6 +4,7 @@
 
 import { html, svg, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
+import { hideBusy, showBusy } from '../../platform/busy';
 import { readCachedPhoto } from '../../platform/downloads';
 import { feedMarkup } from '../../platform/feed-markup';
 import { renderFresh } from '../../platform/screens';
@@ -81,12 +82,16 @@ export function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
 
 /** Load hook of the experts list. */
 export function selectEventsChefs(): void {
+  showBusy(expertsArea);
   selectList({
     area: expertsArea,
     statement: expertsQuery,
     read: (results) => rowsOf(results, expertRowOf),
     render: designEventsChefs,
-    failed: errorSelectEvents,
+    failed: () => {
+      hideBusy(expertsArea);
+      errorSelectEvents();
+    },
   });
 }
 

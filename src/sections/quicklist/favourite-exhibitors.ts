@@ -4,6 +4,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
+import { hideBusy, showBusy } from '../../platform/busy';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
@@ -23,11 +24,13 @@ const fieldId = 'exSearchFilterNew';
 
 /** The favourite exhibitors, those whose name contains `text` when one is given. */
 export function selectExhibitorsQuick(text = ''): void {
+  showBusy(quickListArea);
   selectList({
     area: quickListArea,
     statement: favoriteExhibitorsQuery(text),
     read: readFavoriteExhibitors,
     render: (rows, area) => designExhibitorsGridByFavoritesQuick(rows, area, text),
+    failed: () => hideBusy(quickListArea),
   });
 }
 
