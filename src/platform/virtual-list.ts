@@ -35,14 +35,13 @@ export interface VirtualRows<Row> {
   readonly style?: string;
   /** Drawn above the rows in the area, and patched when the list is shown again. */
   readonly before?: TemplateResult;
-  /** Drawn below the rows. */
-  readonly after?: TemplateResult;
 }
 
 interface LiveList {
   readonly place: string;
   readonly host: HTMLElement;
-  readonly parts: { readonly before: HTMLElement; readonly after: HTMLElement };
+  /** Holds what is drawn above the rows. */
+  readonly before: HTMLElement;
   /** The rows listed now; the virtualizer's options read them from here. */
   readonly source: { spec: VirtualRows<unknown> };
   readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
@@ -125,12 +124,10 @@ function mount(area: HTMLElement, spec: VirtualRows<unknown>): LiveList {
   renderFresh(
     area,
     html`<div class="virtual-before"></div>
-      <div class=${`virtual-list ${spec.className ?? ''}`} style=${spec.style ?? ''} role="list"></div>
-      <div class="virtual-after"></div>`,
+      <div class=${`virtual-list ${spec.className ?? ''}`} style=${spec.style ?? ''} role="list"></div>`,
   );
-  const [before, host, after] = [...area.children] as HTMLElement[];
+  const [before, host] = [...area.children] as HTMLElement[];
   render(spec.before ?? html``, before!);
-  render(spec.after ?? html``, after!);
   area.scrollTop = 0;
   const source = { spec };
   const virtualizer = new Virtualizer<HTMLElement, HTMLElement>(optionsOf(source, area, host!));
@@ -139,7 +136,7 @@ function mount(area: HTMLElement, spec: VirtualRows<unknown>): LiveList {
   const list: LiveList = {
     place: spec.place,
     host: host!,
-    parts: { before: before!, after: after! },
+    before: before!,
     source,
     virtualizer,
     offset: 0,
@@ -165,8 +162,7 @@ export function renderVirtualList<Row>(area: HTMLElement, spec: VirtualRows<Row>
     return;
   }
   shown.source.spec = general;
-  render(spec.before ?? html``, shown.parts.before);
-  render(spec.after ?? html``, shown.parts.after);
+  render(spec.before ?? html``, shown.before);
   const { virtualizer } = shown;
   virtualizer.setOptions({ ...virtualizer.options, ...optionsOf(shown.source, area, shown.host) });
   virtualizer._willUpdate();
