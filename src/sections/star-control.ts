@@ -30,10 +30,9 @@ export function forgetFlippedStars(): void {
 /**
  * The star button. `pictureClass` and `pictureStyle` size the picture for the list it stands in.
  * The tap is handled by the element that holds it (`toggleStar`), so that a list can let a larger
- * area than the button toggle the star.
+ * area than the button toggle the star. A tap changes the picture and the pressed state in place;
+ * `live` puts them right again when the row is drawn again with another state.
  */
-// A tap changes the picture and the pressed state in place; `live` puts them right again when the
-// row is drawn again with another state.
 export function starButton(full: boolean, pictureClass = '', pictureStyle = ''): TemplateResult {
   return html`<button
     type="button"
