@@ -5,10 +5,11 @@
 // compression), by type; the precache by type; and how many photo requests of the later start
 // transferred a body. For the sample edition also the time from navigation to the home menu
 // visible and to the loading indicator hidden, median of 5, at 1x and 4x CPU throttling, with an
-// empty profile. Lighthouse's four scores follow when a `lighthouse` command is installed.
-// Asserts nothing.
+// empty profile. Lighthouse's four scores and its Total Blocking Time follow, for the sample and
+// the large edition, when a `lighthouse` command is installed (a dev dependency). Asserts nothing.
 
-import { spawnSync } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { readFile, readdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -181,32 +182,44 @@ async function precacheBytes(outDir: string): Promise<{ files: number; bytes: Ma
   return { files: listed.length, bytes };
 }
 
-function lighthouse(url: string, executablePath: string): void {
+// Lighthouse runs while this process serves the app: it must not block the event loop.
+async function lighthouse(url: string, executablePath: string, edition: string): Promise<void> {
   const found = spawnSync('lighthouse', ['--version'], { encoding: 'utf8' });
   if (found.status !== 0) {
     console.log('Lighthouse: skipped (no `lighthouse` command; install a 12.x version to get its scores)');
     return;
   }
-  const run = spawnSync(
-    'lighthouse',
-    [
-      url,
-      '--quiet',
-      '--output=json',
-      '--output-path=stdout',
-      `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}`,
-    ],
-    { encoding: 'utf8', env: { ...process.env, CHROME_PATH: executablePath }, maxBuffer: 64 * 1024 * 1024 },
-  );
-  if (run.status !== 0) {
-    console.log(`Lighthouse ${found.stdout.trim()}: failed (${run.stderr.trim().split('\n').at(-1) ?? ''})`);
+  let stdout: string;
+  try {
+    ({ stdout } = await promisify(execFile)(
+      'lighthouse',
+      [
+        url,
+        '--quiet',
+        '--output=json',
+        '--output-path=stdout',
+        // Chromium run as root (a container) starts only without its sandbox.
+        `--chrome-flags=--headless=new ${chromiumArgs.join(' ')}${process.getuid?.() === 0 ? ' --no-sandbox' : ''}`,
+      ],
+      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: executablePath }, maxBuffer: 64 * 1024 * 1024 },
+    ));
+  } catch (error) {
+    const stderr = String((error as { stderr?: unknown }).stderr ?? error);
+    console.log(`Lighthouse ${found.stdout.trim()}: failed (${stderr.trim().split('\n').at(-1) ?? ''})`);
     return;
   }
-  const report = JSON.parse(run.stdout) as { categories: Record<string, { title: string; score: number }> };
+  const report = JSON.parse(stdout) as {
+    categories: Record<string, { title: string; score: number }>;
+    audits: Record<string, { displayValue?: string }>;
+  };
   const scores = Object.values(report.categories).map(
     (category) => `${category.title} ${Math.round(category.score * 100)}`,
   );
-  console.log(`Lighthouse ${found.stdout.trim()} (mobile): ${scores.join(', ')}`);
+  const blocking = report.audits['total-blocking-time']?.displayValue ?? '?';
+  console.log(
+    `Lighthouse ${found.stdout.trim()} (mobile), ${edition} edition: ${scores.join(', ')}; ` +
+      `Total Blocking Time ${blocking}`,
+  );
 }
 
 export default async function firstLoadBench(): Promise<void> {
@@ -225,7 +238,6 @@ export default async function firstLoadBench(): Promise<void> {
     // the service worker and the libraries would then be built as for development.
     process.env.NODE_ENV = 'production';
     await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await startDemoServer({ port: 0, distDir: outDir });
     const precache = await precacheBytes(outDir);
     printTally(`service worker precache, ${precache.files} files, compressed`, {
       bytes: precache.bytes,
@@ -247,7 +259,13 @@ export default async function firstLoadBench(): Promise<void> {
           `loading indicator hidden ${median(times.map((time) => time.loadedMs)).toFixed(0)} ms (median of ${RUNS})`,
       );
     }
-    lighthouse(url, executablePath);
+    await lighthouse(url, executablePath, 'sample');
+    const large = await startDemoServer({ port: 0, distDir: outDir, edition: 'large' });
+    try {
+      await lighthouse(`${large.url}/`, executablePath, 'large');
+    } finally {
+      await large.close();
+    }
   } finally {
     await browser?.close();
     await server?.close();

@@ -98,7 +98,7 @@ function el<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTML
   return element;
 }
 
-/** The same rows as plain DOM: same markup and style, one click listener per line, no chunks, no containment. */
+/** The same rows as plain DOM, every row built: same markup and style, one click listener per line. */
 function bareList(): DocumentFragment {
   const fragment = document.createDocumentFragment();
   const band = el('div', 'ex-band');
@@ -203,7 +203,9 @@ window.exhibitorsBench = {
     const started = performance.now();
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
     const ms = (await rendered) - started;
-    return { ms, rows: area().querySelectorAll('.ex-entry').length };
+    // The list builds only the rows in view: each row knows the size of the whole list.
+    const listed = area().querySelector('[aria-setsize]')?.getAttribute('aria-setsize');
+    return { ms, rows: Number(listed ?? 0) };
   },
 
   async scroll(which, step) {

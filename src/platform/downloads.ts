@@ -165,6 +165,32 @@ async function writePhoto(name: string, bytes: Uint8Array<ArrayBuffer>): Promise
 }
 
 /**
+ * Downloads running at once. An import names hundreds of photos: started together, their
+ * requests and writes would hold the page for seconds in one task; in turns, each download's
+ * work is a short task of its own, and the page answers taps between them.
+ */
+const parallelDownloads = 4;
+let runningDownloads = 0;
+const waitingDownloads: (() => void)[] = [];
+
+function inTurn(run: () => Promise<void>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const start = (): void => {
+      runningDownloads++;
+      run()
+        .then(resolve, reject)
+        .finally(() => {
+          runningDownloads--;
+          const next = waitingDownloads.shift();
+          if (next) setTimeout(next, 0);
+        });
+    };
+    if (runningDownloads < parallelDownloads) start();
+    else waitingDownloads.push(start);
+  });
+}
+
+/**
  * Saves the photo at `url` (resolved against the page) to `path`, overwriting a file already
  * there. Returns at once; exactly one of the callbacks runs later. Fails without downloading when
  * the path names no valid file in the storage root or the platform offers no storage, and without
@@ -177,7 +203,7 @@ export function downloadFile(url: string, path: string, onSuccess: () => void, o
     const bytes = await fetchPhoto(url, location.href);
     await queueWrite(name, () => writePhoto(name, bytes));
   };
-  run().then(
+  inTurn(run).then(
     () => onSuccess(),
     () => onFailure(),
   );

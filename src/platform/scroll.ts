@@ -12,6 +12,8 @@ interface Scroller {
 }
 
 const scrollers = new Map<string, Scroller>();
+/** Areas whose next scroller keeps their scroll position. */
+const placesKept = new WeakSet<HTMLElement>();
 let screenLocked = false;
 
 /** Empties the table of scrollers. */
@@ -32,12 +34,17 @@ export function handleScrolling(wrapperId: string): void {
   lockScreen();
 }
 
+/** The next scroller made over the area keeps its scroll position (a list shown again in place). */
+export function keepScrollPlace(area: HTMLElement): void {
+  placesKept.add(area);
+}
+
 function makeScroller(area: HTMLElement): Scroller {
   const live = new AbortController();
   area.classList.add('is-scrollable');
   // A keyboard reaches the area, and scrolls it, even when its rows hold no control.
   if (area.tabIndex < 0) area.tabIndex = 0;
-  area.scrollTop = 0;
+  if (!placesKept.delete(area)) area.scrollTop = 0;
   // Edge marks let the style hint at content beyond the visible part.
   const markEdges = (): void => {
     area.toggleAttribute('data-scrolled', area.scrollTop > 0);

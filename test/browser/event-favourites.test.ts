@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, onScreen } from './harness';
+import { launchBrowser, onScreen, scrolledRows } from './harness';
 import { eventually, finishLoad, openLoadedApp, sampleProgramme, tap } from './live-app';
 
 let browser: Browser;
@@ -23,6 +23,10 @@ const dayRows = sampleProgramme.AllTalvinEvents.flatMap((event) =>
 );
 const items = (page: Page) => page.locator('#eventsByCriteriadiv .sub-event-item');
 const stars = (page: Page) => page.locator('#eventsByCriteriadiv .favorite-star');
+/** The day's rows as the visitor finds them, scrolling through the list. */
+const listedItems = (page: Page, cell = '.sub-event-item') =>
+  scrolledRows(page.locator('#eventsByCriteriadiv'), cell);
+const listedCount = async (page: Page) => (await listedItems(page)).length;
 
 async function openDay(page: Page): Promise<void> {
   await tap(page, 'Events');
@@ -34,10 +38,10 @@ describe('the programme by day', () => {
   test('lists the day’s sub-events with their four lines, times as stored', async () => {
     const page = await openLoadedApp(browser);
     await openDay(page);
-    await eventually(() => items(page).count()).toBe(dayRows.length);
+    await eventually(() => listedCount(page)).toBe(dayRows.length);
     expect(await page.locator('#eventsheaderDetailsId').innerText()).toBe(day.label);
-    const lines = await items(page)
-      .first()
+    const lines = await page
+      .locator('#eventsByCriteriadiv [aria-posinset="1"] .sub-event-item')
       .locator('tr')
       .evaluateAll((rows) => rows.map((row) => (row as HTMLElement).innerText.trim()));
     const sorted = [...dayRows].sort(
@@ -74,15 +78,14 @@ describe('starring a sub-event', () => {
     await page.waitForFunction(() => 'fixture' in window);
     await finishLoad(page);
     await openDay(page);
-    await eventually(() => items(page).count()).toBe(dayRows.length);
-    const full = await items(page).evaluateAll((rows) =>
-      rows
-        .filter(
-          (row) => row.querySelector('.favorite-star')?.getAttribute('src') === 'img/fullyellow_star.png',
-        )
-        .map((row) => row.getAttribute('data-key')),
+    await eventually(() => listedCount(page)).toBe(dayRows.length);
+    const full = await listedItems(
+      page,
+      '.sub-event-item:has(img.favorite-star[src="img/fullyellow_star.png"])',
     );
-    expect(full).toEqual([sevId]);
+    const starred = dayRows.find((row) => String(row.SubEventId) === sevId)!;
+    expect(full).toHaveLength(1);
+    expect(full[0]!.text).toContain(starred.SubEventName);
 
     // The same sub-event in its event's list.
     const eventName = dayRows.find((row) => String(row.SubEventId) === sevId)!.event;
@@ -145,7 +148,7 @@ describe('a day list the visitor comes back to', () => {
     await backButton(page, 'events').click();
     await tap(page, 'Browse by Day');
     await tap(page, day.label);
-    await eventually(() => items(page).count()).toBe(dayRows.length);
+    await eventually(() => listedCount(page)).toBe(dayRows.length);
     await items(page).first().locator('.star-line').click();
     expect(await stars(page).first().getAttribute('src')).toBe('img/fullyellow_star.png');
 
@@ -163,7 +166,7 @@ describe('a day list the visitor comes back to', () => {
     await tap(page, 'Events');
     expect(await page.locator('#eventsheaderDetailsId').innerText()).toBe(day.label);
     await eventually(() => stars(page).first().getAttribute('src')).toBe('img/yellow_star.png');
-    expect(await items(page).count()).toBe(dayRows.length);
+    expect(await listedCount(page)).toBe(dayRows.length);
     await page.context().close();
   }, 60_000);
 });

@@ -4,7 +4,7 @@
 
 import type { Browser, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
-import { fixtureUrl, openFixture, paintedTexts } from './harness';
+import { fixtureUrl, openFixture, scrolledTexts } from './harness';
 
 export interface ListedExhibitor {
   readonly CompanyName: string;
@@ -148,10 +148,13 @@ export async function openExhibitorsMenu(page: Page, entry: string): Promise<voi
 export const listArea = (page: Page) => page.locator('#exhibitors_allexhibitorsdiv');
 export const cardArea = (page: Page) => page.locator('#exhibitor_detaildiv');
 
-/** The names listed in the exhibitor list, once its rendering has replaced the busy indicator and is painted. */
+/**
+ * The names listed in the exhibitor list, once its rendering has replaced the busy indicator and is
+ * painted, read as a visitor reads them: scrolling from the top to the end.
+ */
 export async function listedNames(page: Page): Promise<string[]> {
   await expect.poll(() => listArea(page).locator('.ex-list').count()).toBe(1);
-  return paintedTexts(listArea(page).locator('.ex-name'));
+  return scrolledTexts(listArea(page), '.ex-name');
 }
 
 /** Shows all exhibitors and waits for their list. */

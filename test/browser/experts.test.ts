@@ -4,7 +4,7 @@
 
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './harness';
+import { launchBrowser, scrollToText, scrolledRows } from './harness';
 import { eventually, openLoadedApp, sampleProgramme, tap } from './live-app';
 
 let browser: Browser;
@@ -34,6 +34,10 @@ function photoCached(page: Page, name: string): Promise<boolean> {
   }, name);
 }
 
+/** The experts list as the visitor scrolls through it: headings (pictures) and expert names. */
+const listedExperts = (page: Page) =>
+  scrolledRows(page.locator('#events_browsebyexpertsdiv'), '.experts-heading img, .expert-name');
+
 async function openExperts(page: Page): Promise<void> {
   await tap(page, 'Events');
   await tap(page, 'Browse by Experts & Guests');
@@ -47,19 +51,16 @@ describe('experts and guests', () => {
     const page = await openLoadedApp(browser);
     await openExperts(page);
     const headings = page.locator('#events_browsebyexpertsdiv .experts-heading');
-    expect(
-      await headings.locator('img').evaluateAll((pictures) => pictures.map((p) => p.getAttribute('alt'))),
-    ).toEqual(headingNames);
     expect(await headings.first().locator('.experts-heading-label').innerText()).toBe('EXPERTS\n& GUESTS');
-    // The rows under each heading, in order: the event's experts, those named "font-face" left out.
-    const groups = await page.locator('#events_browsebyexpertsdiv tr').evaluateAll((rows) => {
-      const found: string[][] = [];
-      for (const row of rows) {
-        if (row.classList.contains('experts-heading')) found.push([]);
-        else found[found.length - 1]?.push((row as HTMLElement).innerText.trim());
-      }
-      return found;
-    });
+    // Read as the visitor scrolls: each heading's picture, then the event's experts, those named
+    // "font-face" left out.
+    const rows = await listedExperts(page);
+    expect(rows.filter((row) => row.picture).map((row) => row.text)).toEqual(headingNames);
+    const groups: string[][] = [];
+    for (const row of rows) {
+      if (row.picture) groups.push([]);
+      else groups[groups.length - 1]?.push(row.text);
+    }
     const expected = headingNames.map((name) =>
       withExperts
         .filter((event) => event.EventName === name)
@@ -87,7 +88,7 @@ describe('experts and guests', () => {
     expect(await page.locator('#events_chef_detailsdiv .expert-name').innerText()).toBe(photographed.Name);
     expect(await page.locator('#events_chef_detailsdiv .expert-biography b').count()).toBeGreaterThan(0);
     await page.locator('#eventsHeaderId .title-back button').click();
-    await eventually(() => page.locator('#events_browsebyexpertsdiv .experts-heading').count()).toBe(
+    await eventually(async () => (await listedExperts(page)).filter((row) => row.picture).length).toBe(
       headingNames.length,
     );
     await page.context().close();
@@ -107,7 +108,9 @@ describe('experts and guests', () => {
       ]),
     );
     await openExperts(page);
-    await page.locator('#events_browsebyexpertsdiv .expert-name', { hasText: 'Test Guest' }).click();
+    await (
+      await scrollToText(page.locator('#events_browsebyexpertsdiv'), '.expert-name', 'Test Guest')
+    ).click();
     const biography = page.locator('#events_chef_detailsdiv .expert-biography');
     await eventually(() => biography.count()).toBe(1);
     expect(await biography.locator('b').innerText()).toBe('Bold part');

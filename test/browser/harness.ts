@@ -179,3 +179,100 @@ export async function paintedTexts(locator: Locator): Promise<string[]> {
     .toBe(true);
   return (await locator.allTextContents()).map((text) => text.trim());
 }
+
+export interface ScrolledRow {
+  /** The row's place in the list, from 1. */
+  readonly position: number;
+  /** The cell's rendered text; a picture's text alternative. */
+  readonly text: string;
+  readonly picture: boolean;
+}
+
+/**
+ * The rows of a list that builds only the rows in view, as a visitor reads them: scrolls the area
+ * from the top to the end a screenful at a time, and at each stop takes the text of `cell` in
+ * every painted row (its place from `aria-posinset`). Rows without such a cell are left out. Ends
+ * back at the top.
+ */
+export async function scrolledRows(area: Locator, cell: string): Promise<ScrolledRow[]> {
+  // Drawn: a row of the list, or no row at all once the area holds something else.
+  await expect
+    .poll(
+      async () =>
+        (await area.locator('[aria-posinset]').count()) > 0 || (await area.locator(cell).count()) === 0,
+    )
+    .toBe(true);
+  const seen = new Map<number, ScrolledRow>();
+  await area.evaluate((element) => {
+    element.scrollTop = 0;
+  });
+  for (;;) {
+    const stop = await area.evaluate(
+      (element, selector) =>
+        new Promise<{ rows: ScrolledRow[]; end: boolean }>((resolve) => {
+          // Two frames: the scroll has drawn its rows, and they have been laid out.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const rows = [...element.querySelectorAll<HTMLElement>('[aria-posinset]')].flatMap((row) => {
+                const found = row.querySelector<HTMLElement>(selector);
+                if (!found) return [];
+                const picture = found instanceof HTMLImageElement;
+                const text = picture ? found.alt : found.innerText.trim();
+                return [{ position: Number(row.getAttribute('aria-posinset')), text, picture }];
+              });
+              resolve({
+                rows,
+                end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+              });
+            }),
+          );
+        }),
+      cell,
+    );
+    for (const row of stop.rows) seen.set(row.position, row);
+    if (stop.end) break;
+    await area.evaluate((element) => {
+      element.scrollTop += element.clientHeight;
+    });
+  }
+  // Back at the top, once its rows are drawn again.
+  await area.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        element.scrollTop = 0;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
+  return [...seen.values()].sort((a, b) => a.position - b.position);
+}
+
+/** The texts of `cell` in every row of a list that builds only the rows in view, in list order. */
+export async function scrolledTexts(area: Locator, cell: string): Promise<string[]> {
+  return (await scrolledRows(area, cell)).map((row) => row.text);
+}
+
+/**
+ * Scrolls the area until a painted `cell` holds `text`; that cell. The visitor flings the list to
+ * `from` (a share of its height, the top by default), then scrolls on a screenful at a time.
+ */
+export async function scrollToText(area: Locator, cell: string, text: string, from = 0): Promise<Locator> {
+  const target = area.locator(cell, { hasText: text });
+  await area.locator(cell).first().waitFor();
+  await area.evaluate((element, share) => {
+    element.scrollTop = element.scrollHeight * share;
+  }, from);
+  for (;;) {
+    if ((await target.count()) > 0 && (await target.first().innerText()).trim() === text)
+      return target.first();
+    const end = await area.evaluate((element) => {
+      const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop += element.clientHeight;
+      return atEnd;
+    });
+    if (end) throw new Error(`"${text}" is not listed`);
+    await area.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+  }
+}

@@ -165,10 +165,13 @@ function favouriteExhibitors(page: Page): Promise<string[]> {
   );
 }
 
+/** Searches, and waits until the list searched for has taken the place of the one shown. */
 async function search(page: Page, field: string, text: string, how: 'Enter' | 'picture'): Promise<void> {
+  const shown = await quickArea(page).locator('[role="list"]').elementHandle();
   await page.locator(`#${field}`).fill(text);
   if (how === 'Enter') await page.locator(`#${field}`).press('Enter');
   else await quickArea(page).getByRole('button', { name: 'Search' }).click();
+  if (shown) await expect.poll(() => shown.evaluate((list) => list.isConnected)).toBe(false);
   await areaSettled(page, 'quicklistByCriteriadiv');
 }
 

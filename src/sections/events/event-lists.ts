@@ -3,6 +3,7 @@
 
 import { html } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
+import { hideBusy, showBusy } from '../../platform/busy';
 import { renderFresh } from '../../platform/screens';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
@@ -21,7 +22,7 @@ import {
   type EventsCriteria,
   type EventsMode,
 } from './events-store';
-import { subEventList } from './sub-event-row';
+import { renderSubEvents } from './sub-event-row';
 import { emptyListLine, whenEmpty } from '../empty-list';
 
 export type EventRowsRenderer = (rows: EventRow[], area: HTMLElement) => void;
@@ -43,7 +44,7 @@ export function designEventsGridByDay(rows: EventRow[], area: HTMLElement): void
   const details = detailsRow();
   if (details) renderFresh(details, html`<h2 class="details-heading">${nav.chosenDate ?? ''}</h2>`);
   hideLoader();
-  renderFresh(area, subEventList(rows, 'byDay'));
+  renderSubEvents(area, rows, 'byDay', shownDay ?? '');
 }
 
 /** Shows the event's picture in the header's details row, then lists the event's sub-events. */
@@ -56,12 +57,12 @@ export function designEventsGridByEvent(rows: EventRow[], area: HTMLElement): vo
   }
   const details = detailsRow();
   if (details) renderFresh(details, eventPicture(first.ev_name, 'event-picture details-picture'));
-  renderFresh(area, subEventList(rows, 'byEvent'));
+  renderSubEvents(area, rows, 'byEvent', first.ev_id);
 }
 
 /**
  * Runs the events query with the criteria and join of `mode`, and hands its rows to `design`
- * with the area `areaId` to draw into.
+ * with the area `areaId` to draw into; the area shows its busy indicator until then.
  */
 export function selectEvents(
   criteria: EventsCriteria,
@@ -69,12 +70,16 @@ export function selectEvents(
   areaId: string,
   design: EventRowsRenderer,
 ): void {
+  showBusy(areaId);
   selectList({
     area: areaId,
     statement: eventsQuery(criteria, mode),
     read: (results) => rowsOf(results, eventRowOf),
     render: design,
-    failed: errorSelectEvents,
+    failed: () => {
+      hideBusy(areaId);
+      errorSelectEvents();
+    },
   });
 }
 

@@ -4,9 +4,11 @@
 
 import { html, svg, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
+import { hideBusy, showBusy } from '../../platform/busy';
 import { readCachedPhoto } from '../../platform/downloads';
 import { feedMarkup } from '../../platform/feed-markup';
 import { renderFresh } from '../../platform/screens';
+import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { nav } from '../../shell/navigation';
 import { selectList } from '../../shell/list-query';
@@ -55,33 +57,43 @@ function eventHeading(eventName: string): TemplateResult {
   </tr>`;
 }
 
+function expertsEntry(entry: ExpertsListEntry): TemplateResult {
+  return html`<table class="event-list experts-list" role="presentation">
+    ${
+      entry.kind === 'heading'
+        ? eventHeading(entry.eventName)
+        : keyedRow(
+            entry.row.evc_id,
+            openChefDetails,
+            html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
+          )
+    }
+  </table>`;
+}
+
 export function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
   hideLoader();
-  renderFresh(
-    area,
-    html`<table class="event-list experts-list" role="presentation">
-        ${expertsListEntries(rows).map((entry) =>
-          entry.kind === 'heading'
-            ? eventHeading(entry.eventName)
-            : keyedRow(
-                entry.row.evc_id,
-                openChefDetails,
-                html`<td class="list-heading expert-name" colspan="2">${feedMarkup(entry.row.evc_name)}</td>`,
-              ),
-        )}
-      </table>
-      ${whenEmpty(rows, 'experts')}`,
-  );
+  renderVirtualList(area, {
+    place: 'experts',
+    rows: expertsListEntries(rows),
+    template: expertsEntry,
+    estimate: (entry) => (entry.kind === 'heading' ? 90 : 42),
+    after: whenEmpty(rows, 'experts'),
+  });
 }
 
 /** Load hook of the experts list. */
 export function selectEventsChefs(): void {
+  showBusy(expertsArea);
   selectList({
     area: expertsArea,
     statement: expertsQuery,
     read: (results) => rowsOf(results, expertRowOf),
     render: designEventsChefs,
-    failed: errorSelectEvents,
+    failed: () => {
+      hideBusy(expertsArea);
+      errorSelectEvents();
+    },
   });
 }
 

@@ -8,7 +8,7 @@ import '../lists.css';
 
 export { selectEvents, type EventRowsRenderer } from './event-lists';
 export type { EventRow, EventsCriteria, EventsMode } from './events-store';
-export { subEventList, subEventRow, type SubEventLayout } from './sub-event-row';
+export { renderSubEvents, type SubEventLayout } from './sub-event-row';
 
 export const eventsSection = {
   id: 'events',

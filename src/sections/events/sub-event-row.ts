@@ -8,12 +8,13 @@
 // agenda picture.
 
 import { html, type TemplateResult } from 'lit-html';
+import { renderVirtualList } from '../../platform/virtual-list';
 import { metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
 import type { EventRow } from './events-store';
-import { starButton, toggleStar } from '../star-control';
+import { forgetFlippedStars, starButton, starShown, toggleStar } from '../star-control';
 import { favouriteWrite } from './favorites';
-import { whenEmpty } from '../empty-list';
+import { whenEmpty, type EmptyList } from '../empty-list';
 
 /**
  * Which list the row stands in: the day's list and the favourites name the event first, the
@@ -56,11 +57,12 @@ interface RowParts {
 }
 
 function partsOf(row: EventRow): RowParts {
+  const key = `sub-event ${row.sev_id}`;
   return {
-    full: row.fav_sev_id !== null,
+    full: starShown(key, row.fav_sev_id !== null),
     edge: metrics.favStartDim > 0 ? `${metrics.favStartDim}px` : '24px',
     cellWidth: metrics.favStartTd > 0 ? `width: ${metrics.favStartTd}px` : 'width: 10%',
-    toggle: (event) => toggleStar(event.currentTarget as Element, favouriteWrite(row.sev_id)),
+    toggle: (event) => toggleStar(event.currentTarget as Element, favouriteWrite(row.sev_id), key),
     add: () => addSubEventToCalendar(row),
   };
 }
@@ -155,11 +157,41 @@ export function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResu
   return layout === 'byEvent' ? byEventRow(row, parts) : favoriteRow(row, parts);
 }
 
-/** The listed sub-events of the rows, in their order; rows without a sub-event name are left out. */
-export function subEventList(rows: readonly EventRow[], layout: SubEventLayout): TemplateResult {
-  const listed = rows.filter((row) => row.sev_name !== '');
-  return html`<table class="event-list" role="presentation">
-      ${listed.map((row) => subEventRow(row, layout))}
-    </table>
-    ${whenEmpty(listed, layout === 'byDay' ? 'dayList' : 'eventList')}`;
+/** The height of a row of the layout before it is first laid out; its real height replaces it. */
+const rowEstimate: Record<SubEventLayout, number> = { byDay: 120, byEvent: 120, favorites: 140 };
+
+/** What each layout's list says when it has nothing to list. */
+const emptyLists: Record<SubEventLayout, EmptyList> = {
+  byDay: 'dayList',
+  byEvent: 'eventList',
+  favorites: 'favouriteEvents',
+};
+
+/**
+ * Renders the sub-events of the rows into the area, in their order, as a list that builds only the
+ * rows in view, below `before`; rows without a sub-event name are left out of a day's or an
+ * event's list. `place` names what is listed (see `renderVirtualList`).
+ */
+export function renderSubEvents(
+  area: HTMLElement,
+  rows: readonly EventRow[],
+  layout: SubEventLayout,
+  place: string,
+  before?: TemplateResult,
+  search = '',
+): void {
+  forgetFlippedStars();
+  const listed = layout === 'favorites' ? rows : rows.filter((row) => row.sev_name !== '');
+  renderVirtualList(area, {
+    place: `${layout} ${place}`,
+    rows: listed,
+    template: (row) =>
+      html`<table class="event-list" role="presentation">
+        ${subEventRow(row, layout)}
+      </table>`,
+    estimate: () => rowEstimate[layout],
+    className: layout === 'favorites' ? 'quick-events' : '',
+    before,
+    after: whenEmpty(listed, emptyLists[layout], search),
+  });
 }

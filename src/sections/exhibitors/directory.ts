@@ -6,6 +6,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
 import { renderFresh } from '../../platform/screens';
+import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
@@ -13,6 +14,7 @@ import { nav } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { whenEmpty } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
+import { forgetFlippedStars } from '../star-control';
 import { fullStarPicture } from '../star-pictures';
 import { starCell } from './favourite-star';
 import {
@@ -47,11 +49,12 @@ export function loadCategoryList(): void {
 
 /** The list query for `selectedCategory`, narrowed by the search text when one is given. */
 export function selectExhibitors(search?: string): void {
+  const category = nav.selectedCategory;
   selectList({
     area: listArea,
-    statement: exhibitorListQuery(nav.selectedCategory, search ?? null),
+    statement: exhibitorListQuery(category, search ?? null),
     read: exhibitorRows,
-    render: (rows, area) => designExhibitorsGrid(rows, area, search ?? ''),
+    render: (rows, area) => designExhibitorsGrid(rows, area, category, search ?? ''),
     failed: () => hideBusy(listArea),
   });
 }
@@ -156,38 +159,32 @@ function entryEstimate(): number {
   return Math.max(metrics.favStartDim, 20) + 6 + 22 + 2;
 }
 
-/** Entries per block: the blocks off screen are skipped as a whole, so a long list stays quick. */
-const chunkSize = 40;
-
-function chunksOf(rows: readonly ExhibitorRow[]): (readonly ExhibitorRow[])[] {
-  const chunks: (readonly ExhibitorRow[])[] = [];
-  for (let first = 0; first < rows.length; first += chunkSize)
-    chunks.push(rows.slice(first, first + chunkSize));
-  return chunks;
-}
-
-function exhibitorChunk(rows: readonly ExhibitorRow[]): TemplateResult {
-  return html`<div class="ex-chunk" style="--chunk-entries: ${rows.length}">
-    ${rows.map(exhibitorEntry)}
-  </div>`;
-}
-
-/** Fills the details row, then renders the rows into the area below a band as high. */
-export function designExhibitorsGrid(rows: readonly ExhibitorRow[], area: HTMLElement, search = ''): void {
+/**
+ * Fills the details row, then renders the rows of `category` (null: all) found by `search` into
+ * the area below a band as high. Shown again with the same category and search, the list stays
+ * where it was.
+ */
+export function designExhibitorsGrid(
+  rows: readonly ExhibitorRow[],
+  area: HTMLElement,
+  category: string | null = null,
+  search = '',
+): void {
   const detailsHeight = fillDetailsRow();
   hideLoader();
-  const sizes =
-    `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px; ` +
-    `--entry-estimate: ${entryEstimate()}px`;
-  renderFresh(
-    area,
-    html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>
-      <div class="ex-list" style=${sizes}>
-        ${chunksOf(rows).map(exhibitorChunk)}
-        ${whenEmpty(rows, nav.selectedCategory === null ? 'exhibitors' : 'categoryExhibitors', search)}
-      </div>`,
-  );
   hideBusy(area);
+  forgetFlippedStars();
+  const estimate = entryEstimate();
+  renderVirtualList(area, {
+    place: JSON.stringify([category, search]),
+    rows,
+    template: exhibitorEntry,
+    estimate: () => estimate,
+    className: 'ex-list',
+    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+    before: html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>`,
+    after: whenEmpty(rows, category === null ? 'exhibitors' : 'categoryExhibitors', search),
+  });
 }
 
 /** Renders the category list into its area (the article itself). */

@@ -4,7 +4,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { SqlValue } from '../../store/types';
-import { starButton, toggleStar, type FavouriteWrite } from '../star-control';
+import { starButton, starShown, toggleStar, type FavouriteWrite } from '../star-control';
 import { deleteEXHFAVORITES, insertEXHFAVORITES } from './exhibitor-queries';
 
 function favouriteWrite(exId: SqlValue): FavouriteWrite {
@@ -14,9 +14,12 @@ function favouriteWrite(exId: SqlValue): FavouriteWrite {
 
 /** The star cell of a listed exhibitor; its size comes from the list's `--star-cell` and `--star-edge`. */
 export function starCell(exId: SqlValue, favourite: boolean): TemplateResult {
+  const key = `exhibitor ${String(exId)}`;
   const tap = (event: Event): void => {
     event.stopPropagation();
-    toggleStar(event.currentTarget as Element, favouriteWrite(exId));
+    toggleStar(event.currentTarget as Element, favouriteWrite(exId), key);
   };
-  return html`<td class="ex-star-cell" @click=${tap}>${starButton(favourite, 'ex-star')}</td>`;
+  return html`<td class="ex-star-cell" @click=${tap}>
+    ${starButton(starShown(key, favourite), 'ex-star')}
+  </td>`;
 }

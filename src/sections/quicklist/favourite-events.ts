@@ -2,11 +2,10 @@
 // star, which toggles the favourite as in the programme lists. The search narrows the list to the
 // favourites whose event name or sub-event name contains the text typed.
 
-import { html } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { renderFresh } from '../../platform/screens';
-import { selectEvents, subEventRow, type EventRow } from '../events';
-import { emptyListLine, whenEmpty } from '../empty-list';
+import { renderSubEvents, selectEvents, type EventRow } from '../events';
+import { emptyListLine } from '../empty-list';
 import { quickListArea } from './areas';
 import { enterStartsSearch, searchBlock, searchText } from './search-block';
 
@@ -40,20 +39,20 @@ export function designEventsGridByFavorites(rows: readonly EventRow[], area: HTM
     renderFresh(area, emptyListLine('favouriteEvents'));
     return;
   }
-  renderFresh(
+  renderSubEvents(
     area,
-    html`${searchBlock({
-        picture: 'img/events-black1.png',
-        fieldId,
-        searchId: 'searchIdEvQuick',
-        label: 'Search favourite events by name',
-        text,
-        search: validateEvSearchQuick,
-        keydown: runScriptEvQuick,
-      })}
-      <table class="event-list quick-events" role="presentation">
-        ${rows.map((row) => subEventRow(row, 'favorites'))}
-      </table>
-      ${whenEmpty(rows, 'favouriteEvents', text)}`,
+    rows,
+    'favorites',
+    text,
+    searchBlock({
+      picture: 'img/events-black1.png',
+      fieldId,
+      searchId: 'searchIdEvQuick',
+      label: 'Search favourite events by name',
+      text,
+      search: validateEvSearchQuick,
+      keydown: runScriptEvQuick,
+    }),
+    text,
   );
 }

@@ -4,13 +4,16 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
+import { hideBusy, showBusy } from '../../platform/busy';
 import { renderFresh } from '../../platform/screens';
+import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
 import { keyedRow } from '../../shell/tap-rule';
 import { starCell } from '../exhibitors';
 import { emptyListLine, whenEmpty } from '../empty-list';
+import { forgetFlippedStars } from '../star-control';
 import { quickListArea } from './areas';
 import {
   favoriteExhibitorsQuery,
@@ -23,11 +26,13 @@ const fieldId = 'exSearchFilterNew';
 
 /** The favourite exhibitors, those whose name contains `text` when one is given. */
 export function selectExhibitorsQuick(text = ''): void {
+  showBusy(quickListArea);
   selectList({
     area: quickListArea,
     statement: favoriteExhibitorsQuery(text),
     read: readFavoriteExhibitors,
     render: (rows, area) => designExhibitorsGridByFavoritesQuick(rows, area, text),
+    failed: () => hideBusy(quickListArea),
   });
 }
 
@@ -71,21 +76,25 @@ export function designExhibitorsGridByFavoritesQuick(
     renderFresh(area, emptyListLine('favouriteExhibitors'));
     return;
   }
-  const sizes = `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`;
-  renderFresh(
-    area,
-    html`${searchBlock({
-        picture: 'img/exhibitors-back1.png',
-        fieldId,
-        searchId: 'searchIdExQuick',
-        label: 'Search favourite exhibitors by name',
-        text,
-        search: validateExSearchQuick,
-        keydown: runScriptExQuick,
-      })}
-      <div class="quick-list" style=${sizes}>${rows.map(exhibitorItem)}</div>
-      ${whenEmpty(rows, 'favouriteExhibitors', text)}`,
-  );
+  forgetFlippedStars();
+  renderVirtualList(area, {
+    place: `quick exhibitors ${text}`,
+    rows,
+    template: exhibitorItem,
+    estimate: () => 56,
+    className: 'quick-list',
+    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+    before: searchBlock({
+      picture: 'img/exhibitors-back1.png',
+      fieldId,
+      searchId: 'searchIdExQuick',
+      label: 'Search favourite exhibitors by name',
+      text,
+      search: validateExSearchQuick,
+      keydown: runScriptExQuick,
+    }),
+    after: whenEmpty(rows, 'favouriteExhibitors', text),
+  });
 }
 
 /** Opens the card of a favourite exhibitor; its back arrow leads to the favourite exhibitors. */
