@@ -13,9 +13,17 @@
 // is abandoned as soon as it passes the limit. A write that fails keeps the file that was there
 // (the new bytes go to a swap file that only replaces it on success).
 
+import { reportFailure } from '../store/errors';
+
 /** The storage root this service reports, the directory of every file it writes. */
 export const storageRoot = '/photos/';
 const directoryName = 'photos';
+
+/** Reports a cleanup step that failed while a failed download is being abandoned. */
+const reported =
+  (what: string) =>
+  (thrown: unknown): void =>
+    reportFailure(what, thrown);
 const maxNameBytes = 255;
 
 /** The root of device storage ("/photos/"), or undefined when the platform offers no OPFS. */
@@ -89,7 +97,7 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
   const declared = Number(response.headers.get('content-length') ?? 0);
   const body = response.body;
   if (declared > limit) {
-    await body?.cancel().catch(() => {});
+    await body?.cancel().catch(reported('cancelling a photo that is too large'));
     throw new Error('the photo is too large');
   }
   if (!body) return new Uint8Array(0);
@@ -106,7 +114,7 @@ async function readLimited(response: Response, limit: number): Promise<Uint8Arra
     if (done) break;
     total += value.byteLength;
     if (total > limit) {
-      await reader.cancel().catch(() => {});
+      await reader.cancel().catch(reported('cancelling a photo that is too large'));
       throw new Error('the photo is too large');
     }
     chunks.push(value);
@@ -135,7 +143,7 @@ export async function fetchPhoto(
   // photo comes back as 304 without its bytes, a changed one whole.
   const response = await fetcher(url, { credentials: 'omit', cache: 'no-cache' });
   if (!response.ok || !isImage(response)) {
-    await response.body?.cancel().catch(() => {});
+    await response.body?.cancel().catch(reported('cancelling an answer that is not a photo'));
     throw new Error(`not a photo: status ${response.status}`);
   }
   return readLimited(response, maxPhotoBytes);
@@ -154,12 +162,12 @@ async function writePhoto(name: string, bytes: Uint8Array<ArrayBuffer>): Promise
       await writable.write(bytes);
       await writable.close();
     } catch (thrown) {
-      await writable.abort().catch(() => {});
+      await writable.abort().catch(reported('abandoning a half-written photo'));
       throw thrown;
     }
   } catch (thrown) {
     // No half-written photo and no empty file where there was none.
-    if (!existed) await directory.removeEntry(name).catch(() => {});
+    if (!existed) await directory.removeEntry(name).catch(reported('removing a half-written photo'));
     throw thrown;
   }
 }

@@ -33,7 +33,7 @@ export const exhibitorList: readonly ListedExhibitor[] = [
 ];
 
 /** A details answer: the body, and optionally a promise that holds it back until it settles. */
-export interface DetailsAnswer {
+interface DetailsAnswer {
   readonly status?: number;
   readonly body: string;
   readonly heldUntil?: Promise<void>;
@@ -65,7 +65,7 @@ export const fullDetails =
   });
 
 /** The company name a details request asks for. */
-export function requestedCompany(url: string): string {
+function requestedCompany(url: string): string {
   return new URL(url).searchParams.get('company') ?? '';
 }
 

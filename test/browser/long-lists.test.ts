@@ -66,11 +66,17 @@ describe('a list of 10,000 exhibitors', () => {
     expect((await rowsInView(page)).names[0]).toBe('Exhibitor 00001');
     // Only the rows in and near the view are built.
     expect(await list.locator('[role="listitem"]').count()).toBeLessThan(60);
-    await listArea(page).evaluate((area) => {
-      area.scrollTop = area.scrollHeight;
-    });
+    // As a visitor flicks on until the list ends: the rows measured on the way make it longer.
     await expect
-      .poll(async () => (await rowsInView(page)).names.at(-1), { timeout: 15_000 })
+      .poll(
+        async () => {
+          await listArea(page).evaluate((area) => {
+            area.scrollTop = area.scrollHeight;
+          });
+          return (await rowsInView(page)).names.at(-1);
+        },
+        { timeout: 15_000 },
+      )
       .toBe('Exhibitor 10000');
     const last = rowOf(page, 'Exhibitor 10000').locator('xpath=..');
     expect(await last.getAttribute('aria-posinset')).toBe('10000');

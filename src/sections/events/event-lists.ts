@@ -48,7 +48,7 @@ export function designEventsGridByDay(rows: EventRow[], area: HTMLElement): void
 }
 
 /** Shows the event's picture in the header's details row, then lists the event's sub-events. */
-export function designEventsGridByEvent(rows: EventRow[], area: HTMLElement): void {
+function designEventsGridByEvent(rows: EventRow[], area: HTMLElement): void {
   const first = rows[0];
   hideLoader();
   if (!first) {
@@ -102,7 +102,7 @@ export function loadEventsByCriteria(): void {
 }
 
 /** Opens an event's sub-events from the event-name list. */
-export function openEvent(evId: string): void {
+function openEvent(evId: string): void {
   shownDay = null;
   openScreen(
     (state) => {

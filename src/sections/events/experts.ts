@@ -71,7 +71,7 @@ function expertsEntry(entry: ExpertsListEntry): TemplateResult {
   </table>`;
 }
 
-export function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
+function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
   hideLoader();
   renderVirtualList(area, {
     place: 'experts',
@@ -98,7 +98,7 @@ export function selectEventsChefs(): void {
 }
 
 /** Opens the page of the expert with this `evc_id`. */
-export function openChefDetails(evcId: string): void {
+function openChefDetails(evcId: string): void {
   openScreen(
     (state) => {
       state.selectedChefName = evcId;
@@ -142,7 +142,7 @@ function showPhoto(slot: HTMLElement, page: number, url: string | undefined): vo
 }
 
 /** The expert's page from the first result row: the cached photo, the name and the biography. */
-export function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
+function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
   const expert = rows[0];
   if (!expert) {
     hideLoader();

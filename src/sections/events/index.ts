@@ -1,14 +1,14 @@
 // The events section: the programme by show day and by event with favourite sub-events, and the
-// experts and guests. The quick list reuses the events query, the sub-event row and the toggle.
+// experts and guests. The quick list reuses the events query and the sub-event rows.
 
 import type { SectionModule } from '../../shell/section-module';
 import { loadEventsByCriteria, selectDistinctEvents } from './event-lists';
 import { getChefDetailsData, selectEventsChefs } from './experts';
 import '../lists.css';
 
-export { selectEvents, type EventRowsRenderer } from './event-lists';
-export type { EventRow, EventsCriteria, EventsMode } from './events-store';
-export { renderSubEvents, type SubEventLayout } from './sub-event-row';
+export { selectEvents } from './event-lists';
+export type { EventRow } from './events-store';
+export { renderSubEvents } from './sub-event-row';
 
 export const eventsSection = {
   id: 'events',

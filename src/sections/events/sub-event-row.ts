@@ -22,20 +22,20 @@ import { whenEmpty, type EmptyList } from '../empty-list';
  */
 export type SubEventLayout = 'byDay' | 'byEvent' | 'favorites';
 
-export const agendaPicture = 'img/+my-agenda1.png';
+const agendaPicture = 'img/+my-agenda1.png';
 
 /** The time line: from-time and to-time as stored, "9:00 - 10:00". */
-export function timeLine(row: Pick<EventRow, 'sev_fromtime' | 'sev_totime'>): string {
+function timeLine(row: Pick<EventRow, 'sev_fromtime' | 'sev_totime'>): string {
   return `${row.sev_fromtime} - ${row.sev_totime}`;
 }
 
 /** The notes of a sub-event's calendar entry: its name without apostrophes. */
-export function calendarNotes(sevName: string): string {
+function calendarNotes(sevName: string): string {
   return sevName.replaceAll("'", '');
 }
 
 /** Asks the phone's calendar for an entry of the sub-event. */
-export function addSubEventToCalendar(row: EventRow): void {
+function addSubEventToCalendar(row: EventRow): void {
   addToCalendar(
     row.sev_id,
     '',
@@ -151,7 +151,7 @@ function favoriteRow(row: EventRow, p: RowParts): TemplateResult {
  * One listed sub-event, as a group of four table rows. The row's `sev_id` is kept in `data-key`;
  * the star line and the agenda picture act through their own handlers.
  */
-export function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResult {
+function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResult {
   const parts = partsOf(row);
   if (layout === 'byDay') return byDayRow(row, parts);
   return layout === 'byEvent' ? byEventRow(row, parts) : favoriteRow(row, parts);

@@ -48,18 +48,18 @@ export function loadCategoryList(): void {
 // Queries
 
 /** The list query for `selectedCategory`, narrowed by the search text when one is given. */
-export function selectExhibitors(search?: string): void {
+function selectExhibitors(search?: string): void {
   const category = nav.selectedCategory;
   selectList({
     area: listArea,
     statement: exhibitorListQuery(category, search ?? null),
     read: exhibitorRows,
-    render: (rows, area) => designExhibitorsGrid(rows, area, category, search ?? ''),
+    render: (rows, area) => designExhibitorsGrid(rows, area, category, search ?? null),
     failed: () => hideBusy(listArea),
   });
 }
 
-export function selectDistinctCategories(): void {
+function selectDistinctCategories(): void {
   selectList({
     area: categoryArea,
     statement: categoryListQuery,
@@ -72,14 +72,14 @@ export function selectDistinctCategories(): void {
 // Search
 
 /** Key presses in the search field: Enter starts the search and goes no further. */
-export function runScript(event: KeyboardEvent): void {
+function runScript(event: KeyboardEvent): void {
   if (event.key !== 'Enter') return;
   event.preventDefault();
   validateExSearch();
 }
 
 /** Searches the current category's exhibitors for the text of the search field. */
-export function validateExSearch(): void {
+function validateExSearch(): void {
   const field = document.getElementById('exSearchFilter');
   selectExhibitors(field instanceof HTMLInputElement ? field.value : '');
 }
@@ -160,15 +160,15 @@ function entryEstimate(): number {
 }
 
 /**
- * Fills the details row, then renders the rows of `category` (null: all) found by `search` into
- * the area below a band as high. Shown again with the same category and search, the list stays
- * where it was.
+ * Fills the details row, then renders the rows of `category` (null: all) found by `search` (null:
+ * no search) into the area below a band as high. Shown again with the same category and search,
+ * the list stays where it was; a search, even for the empty text, starts at the top.
  */
 export function designExhibitorsGrid(
   rows: readonly ExhibitorRow[],
   area: HTMLElement,
   category: string | null = null,
-  search = '',
+  search: string | null = null,
 ): void {
   const detailsHeight = fillDetailsRow();
   hideLoader();
@@ -183,12 +183,12 @@ export function designExhibitorsGrid(
     className: 'ex-list',
     style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
     before: html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>`,
-    after: whenEmpty(rows, category === null ? 'exhibitors' : 'categoryExhibitors', search),
+    after: whenEmpty(rows, category === null ? 'exhibitors' : 'categoryExhibitors', search ?? ''),
   });
 }
 
 /** Renders the category list into its area (the article itself). */
-export function designDistinctCategoriesGrid(rows: readonly CategoryRow[], area: HTMLElement): void {
+function designDistinctCategoriesGrid(rows: readonly CategoryRow[], area: HTMLElement): void {
   hideLoader();
   renderFresh(
     area,
@@ -207,7 +207,7 @@ export function designDistinctCategoriesGrid(rows: readonly CategoryRow[], area:
 // Taps
 
 /** Opens the card of a listed company; its back arrow leads to all exhibitors. */
-export function openExhibitorCard(companyName: string): void {
+function openExhibitorCard(companyName: string): void {
   openScreen(
     (state) => {
       state.selectedExibitorName = companyName;
@@ -218,7 +218,7 @@ export function openExhibitorCard(companyName: string): void {
 }
 
 /** Opens the list of one category; its back arrow leads to the category list. */
-export function chooseCategory(categoryName: string): void {
+function chooseCategory(categoryName: string): void {
   openScreen(
     (state) => {
       state.selectedCategory = categoryName;

@@ -47,7 +47,7 @@ export function showMessageList(): void {
 }
 
 /** Runs the list query that `msgStatusCriteria` chooses and renders its rows. */
-export function selectMessages(): void {
+function selectMessages(): void {
   selectList({
     area: listArea,
     statement: messageListQuery(nav.msgStatusCriteria),
@@ -130,7 +130,7 @@ function entryRow(entry: ListEntry): TemplateResult {
  * Renders the list: without messages an empty area; otherwise the mark-all control, then the
  * days and their messages (`entriesOf`).
  */
-export function designMessagesGrid(messages: readonly ListedMessage[], area: HTMLElement): void {
+function designMessagesGrid(messages: readonly ListedMessage[], area: HTMLElement): void {
   hideLoader();
   hideBusy(area);
   switched.clear();
@@ -166,7 +166,7 @@ function toldOnFailure(settled: WriteSettled): WriteSettled {
 }
 
 /** Toggles one listed message, as its icon shows it: read becomes unread, unread becomes read. */
-export function markAsRead(icon: HTMLElement, key: string): void {
+function markAsRead(icon: HTMLElement, key: string): void {
   const read = !showsRead(icon);
   switched.set(key, read);
   // Once settled, the icon shows the stored state: so does the row when drawn again.
@@ -184,7 +184,7 @@ export function markAsRead(icon: HTMLElement, key: string): void {
 }
 
 /** Marks every stored message read; every listed row shows the read icon. */
-export function markAllAsRead(): void {
+function markAllAsRead(): void {
   const icons = [...(document.getElementById(listArea)?.querySelectorAll<HTMLElement>('.news-status') ?? [])];
   const keys = listedKeys;
   for (const key of keys) switched.set(key, true);
@@ -200,7 +200,7 @@ export function markAllAsRead(): void {
 }
 
 /** Opens a message on its own page; the header stays the list's, and the read mark is left as it is. */
-export function openMessage(key: string): void {
+function openMessage(key: string): void {
   nav.articleCode = key;
   showArticle('news', 'newsByTitle_mainarticle');
 }

@@ -19,12 +19,12 @@ export function selectFavoriteEvents(text = ''): void {
 }
 
 /** Enter in the search field. */
-export function runScriptEvQuick(event: KeyboardEvent): void {
+function runScriptEvQuick(event: KeyboardEvent): void {
   enterStartsSearch(event, validateEvSearchQuick);
 }
 
 /** Searches the favourite sub-events for the text of the search field. */
-export function validateEvSearchQuick(): void {
+function validateEvSearchQuick(): void {
   selectFavoriteEvents(searchText(fieldId));
 }
 
@@ -33,7 +33,7 @@ export function validateEvSearchQuick(): void {
  * holding the text searched for, and every row as an item of five lines. A search that finds
  * nothing keeps the search block, so that the text can be changed or emptied.
  */
-export function designEventsGridByFavorites(rows: readonly EventRow[], area: HTMLElement, text = ''): void {
+function designEventsGridByFavorites(rows: readonly EventRow[], area: HTMLElement, text = ''): void {
   hideLoader();
   if (rows.length === 0 && text === '') {
     renderFresh(area, emptyListLine('favouriteEvents'));

@@ -37,12 +37,12 @@ export function selectExhibitorsQuick(text = ''): void {
 }
 
 /** Enter in the search field. */
-export function runScriptExQuick(event: KeyboardEvent): void {
+function runScriptExQuick(event: KeyboardEvent): void {
   enterStartsSearch(event, validateExSearchQuick);
 }
 
 /** Searches the favourite exhibitors for the text of the search field. */
-export function validateExSearchQuick(): void {
+function validateExSearchQuick(): void {
   selectExhibitorsQuick(searchText(fieldId));
 }
 
@@ -66,7 +66,7 @@ function exhibitorItem(row: FavoriteExhibitorRow): TemplateResult {
  * holding the text searched for, and one item per exhibitor. A search that finds nothing keeps the
  * search block, so that the text can be changed or emptied.
  */
-export function designExhibitorsGridByFavoritesQuick(
+function designExhibitorsGridByFavoritesQuick(
   rows: readonly FavoriteExhibitorRow[],
   area: HTMLElement,
   text = '',
@@ -98,7 +98,7 @@ export function designExhibitorsGridByFavoritesQuick(
 }
 
 /** Opens the card of a favourite exhibitor; its back arrow leads to the favourite exhibitors. */
-export function openFavExhibitorDetails(companyName: string): void {
+function openFavExhibitorDetails(companyName: string): void {
   openScreen(
     (state) => {
       state.selectedExibitorName = companyName;
