@@ -3,6 +3,7 @@
 
 import type { WebDriver } from 'selenium-webdriver';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { showDays } from '../../src/settings';
 import { awaitOffer, eventually, openApp, restart, startSession, tap, tapFound, tapOn } from './harness';
 
 let driver: WebDriver;
@@ -27,21 +28,28 @@ const listed = () =>
     return `${icon === 'img/read.png' ? 'read' : icon === 'img/unread.png' ? 'unread' : String(icon)} ${title}`;
   });
 
+/** How many entries the list says it has: its messages and a heading per show day. Runs in the page. */
+const listSize = () =>
+  Number(document.querySelector('#newsByCriteriadiv [aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
+
 describe('a news message marked read in WebKit', () => {
   test('shows as read and stays read after a reload and a restart', async () => {
     await openApp(driver);
     const unread = await offered();
     expect(unread).toBeGreaterThan(1);
     await tap(driver, 'Show');
-    await eventually(driver, () => document.querySelectorAll('#newsByCriteriadiv .list-row').length).toBe(
-      unread,
-    );
+    await eventually(driver, listSize).toBe(unread + showDays.length);
     const first = (await driver.executeScript<string[]>(listed))[0]!.replace(/^unread /, '');
     await tapFound(driver, () => document.querySelector('#newsByCriteriadiv .list-row .news-status'));
-    await eventually(driver, listed).toEqual([
-      `read ${first}`,
-      ...Array<string>(unread - 1).fill(expect.stringMatching(/^unread /)),
-    ]);
+    // The list builds the rows in view: the first reads as read, every other one as unread.
+    await expect
+      .poll(async () => {
+        const [top, ...others] = await driver.executeScript<string[]>(listed);
+        return (
+          top === `read ${first}` && others.length > 0 && others.every((row) => row.startsWith('unread '))
+        );
+      })
+      .toBe(true);
 
     // The read list, read from the store after the mark was written.
     await tapOn(driver, '#newsHeaderId .title-back button');
@@ -55,9 +63,7 @@ describe('a news message marked read in WebKit', () => {
     await restart(driver);
     expect(await offered()).toBe(unread - 1);
     await tap(driver, 'Show');
-    await eventually(driver, () => document.querySelectorAll('#newsByCriteriadiv .list-row').length).toBe(
-      unread - 1,
-    );
+    await eventually(driver, listSize).toBe(unread - 1 + showDays.length);
     expect(await driver.executeScript(listed)).not.toContain(`unread ${first}`);
   });
 });

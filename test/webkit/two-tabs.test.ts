@@ -40,9 +40,17 @@ describe('two tabs in WebKit', () => {
     await eventually(driver, dialogText).toContain(inAnotherTabText);
     await tap(driver, 'Use here');
     await eventually(driver, dialogText).toBe('');
-    // Taken back, the store imports the programme anew: until then the day's list is empty.
-    await expect.poll(() => showDayAgain(driver), { timeout: 30_000, interval: 500 }).toBeGreaterThan(2);
-    expect(await driver.executeScript(starred)).toEqual([firstKey, secondKey]);
+    // Taken back, the tab starts again: its list shows what it held until the store has restarted
+    // and imported the programme anew (empty meanwhile), then both stars.
+    await expect
+      .poll(
+        async () => {
+          await showDayAgain(driver);
+          return driver.executeScript(starred);
+        },
+        { timeout: 30_000, interval: 500 },
+      )
+      .toEqual([firstKey, secondKey]);
 
     await driver.switchTo().window(second);
     await eventually(driver, dialogText).toContain(inAnotherTabText);
