@@ -14,10 +14,9 @@ import { readFile, readdir, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
-import { build } from 'vite';
 import { startDemoServer, type DemoServer, type EditionName } from '../demo/server';
-import { chromiumArgs, findChromium } from '../test/browser/harness';
-import { root } from './browser-page';
+import { chromiumArgs } from '../test/browser/harness';
+import { onProductionBuild } from './production-build';
 
 const RUNS = 5;
 
@@ -223,52 +222,42 @@ async function lighthouse(url: string, executablePath: string, edition: string):
 }
 
 export default async function firstLoadBench(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    console.log(`Chromium: skipped (${(error as Error).message})`);
-    return;
-  }
-  const outDir = await mkdtemp(join(tmpdir(), 'talvin-first-load-'));
-  let server: DemoServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    // Earlier benches ran Vite dev servers in this process, which leave NODE_ENV at "development";
-    // the service worker and the libraries would then be built as for development.
-    process.env.NODE_ENV = 'production';
-    await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const precache = await precacheBytes(outDir);
-    printTally(`service worker precache, ${precache.files} files, compressed`, {
-      bytes: precache.bytes,
-      photoBodies: 0,
-      photoRevalidated: 0,
-    });
-    const unlisted = (await filesUnder(outDir)).filter((file) => !/\.(br|gz)$/.test(file)).length;
-    console.log(`files in the build (without .br/.gz copies): ${unlisted}`);
-    for (const edition of ['sample', 'large'] as const) await editionStarts(edition, outDir, executablePath);
-
-    server = await startDemoServer({ port: 0, distDir: outDir });
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-    const url = `${server.url}/`;
-    for (const cpuSlowdown of [1, 4]) {
-      const times: Timing[] = [];
-      for (let run = 0; run < RUNS; run++) times.push(await timedStart(browser, url, cpuSlowdown));
-      console.log(
-        `CPU ${cpuSlowdown}x: home menu visible ${median(times.map((time) => time.homeMs)).toFixed(0)} ms, ` +
-          `loading indicator hidden ${median(times.map((time) => time.loadedMs)).toFixed(0)} ms (median of ${RUNS})`,
-      );
-    }
-    await lighthouse(url, executablePath, 'sample');
-    const large = await startDemoServer({ port: 0, distDir: outDir, edition: 'large' });
+  await onProductionBuild('first-load', async (outDir, executablePath) => {
+    let server: DemoServer | undefined;
+    let browser: Browser | undefined;
     try {
-      await lighthouse(`${large.url}/`, executablePath, 'large');
+      const precache = await precacheBytes(outDir);
+      printTally(`service worker precache, ${precache.files} files, compressed`, {
+        bytes: precache.bytes,
+        photoBodies: 0,
+        photoRevalidated: 0,
+      });
+      const unlisted = (await filesUnder(outDir)).filter((file) => !/\.(br|gz)$/.test(file)).length;
+      console.log(`files in the build (without .br/.gz copies): ${unlisted}`);
+      for (const edition of ['sample', 'large'] as const)
+        await editionStarts(edition, outDir, executablePath);
+
+      server = await startDemoServer({ port: 0, distDir: outDir });
+      browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+      const url = `${server.url}/`;
+      for (const cpuSlowdown of [1, 4]) {
+        const times: Timing[] = [];
+        for (let run = 0; run < RUNS; run++) times.push(await timedStart(browser, url, cpuSlowdown));
+        console.log(
+          `CPU ${cpuSlowdown}x: home menu visible ${median(times.map((time) => time.homeMs)).toFixed(0)} ms, ` +
+            `loading indicator hidden ${median(times.map((time) => time.loadedMs)).toFixed(0)} ms (median of ${RUNS})`,
+        );
+      }
+      await lighthouse(url, executablePath, 'sample');
+      const large = await startDemoServer({ port: 0, distDir: outDir, edition: 'large' });
+      try {
+        await lighthouse(`${large.url}/`, executablePath, 'large');
+      } finally {
+        await large.close();
+      }
     } finally {
-      await large.close();
+      await browser?.close();
+      await server?.close();
     }
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }

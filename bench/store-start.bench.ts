@@ -4,16 +4,12 @@
 // an empty profile and no service worker (the refusal is put into the worker's script as it is
 // served); median of 5 at each CPU speed. Asserts nothing.
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { startDemoServer, type DemoServer } from '../demo/server';
-import { chromiumArgs, findChromium } from '../test/browser/harness';
+import { chromiumArgs } from '../test/browser/harness';
 import { refuseFile } from '../test/browser/refused-file';
-import { root } from './browser-page';
 import { untilLoaded } from './first-load.bench';
+import { onProductionBuild } from './production-build';
 
 const RUNS = 5;
 
@@ -44,33 +40,27 @@ const median = (values: number[]): number =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 export default async function storeStartBench(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    console.log(`Chromium: skipped (${(error as Error).message})`);
-    return;
-  }
-  const outDir = await mkdtemp(join(tmpdir(), 'talvin-store-start-'));
-  let server: DemoServer | undefined;
-  let browser: Browser | undefined;
-  try {
-    await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    server = await startDemoServer({ port: 0, distDir: outDir });
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-    for (const cpuSlowdown of [1, 4]) {
-      const figures: string[] = [];
-      for (const home of ['file opens', 'file refused'] as const) {
-        const times: number[] = [];
-        for (let run = 0; run < RUNS; run++)
-          times.push(await start(browser, `${server.url}/`, home, cpuSlowdown));
-        figures.push(`${home} ${median(times).toFixed(0)} ms`);
+  await onProductionBuild('store-start', async (outDir, executablePath) => {
+    let server: DemoServer | undefined;
+    let browser: Browser | undefined;
+    try {
+      server = await startDemoServer({ port: 0, distDir: outDir });
+      browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+      for (const cpuSlowdown of [1, 4]) {
+        const figures: string[] = [];
+        for (const home of ['file opens', 'file refused'] as const) {
+          const times: number[] = [];
+          for (let run = 0; run < RUNS; run++)
+            times.push(await start(browser, `${server.url}/`, home, cpuSlowdown));
+          figures.push(`${home} ${median(times).toFixed(0)} ms`);
+        }
+        console.log(
+          `CPU ${cpuSlowdown}x: loading indicator hidden, ${figures.join(', ')} (median of ${RUNS})`,
+        );
       }
-      console.log(`CPU ${cpuSlowdown}x: loading indicator hidden, ${figures.join(', ')} (median of ${RUNS})`);
+    } finally {
+      await browser?.close();
+      await server?.close();
     }
-  } finally {
-    await browser?.close();
-    await server?.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }

@@ -6,15 +6,12 @@
 // at most 100 ms to first rows, no task over 50 ms). TRACE=<folder> writes a Chromium trace of
 // each fresh start there. Asserts nothing.
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startDemoServer, type DemoServer, type EditionName } from '../demo/server';
-import { chromiumArgs, findChromium } from '../test/browser/harness';
-import { root } from './browser-page';
+import { chromiumArgs } from '../test/browser/harness';
 import { median } from './store-data';
+import { onProductionBuild } from './production-build';
 
 const RUNS = Number(process.env.RUNS ?? 3);
 
@@ -249,36 +246,28 @@ function report(cpuSlowdown: number, sample: Figures, large: Figures): void {
 }
 
 export default async function tapsBench(): Promise<void> {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    console.log(`Chromium: skipped (${(error as Error).message})`);
-    return;
-  }
-  const outDir = await mkdtemp(join(tmpdir(), 'talvin-taps-'));
-  const servers: DemoServer[] = [];
-  let browser: Browser | undefined;
-  try {
-    await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-    const editions: EditionName[] = ['sample', 'large'];
-    for (const edition of editions)
-      servers.push(await startDemoServer({ port: 0, distDir: outDir, edition }));
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
-    console.log(
-      `360 x 640 window, medians of ${RUNS} fresh profiles; busiest day: day ${busiestDay(servers[1]!) + 1}`,
-    );
-    for (const cpuSlowdown of [1, 4]) {
-      const [sample, large] = [
-        await measureEdition(browser, servers[0]!, cpuSlowdown, process.env.TRACE),
-        await measureEdition(browser, servers[1]!, cpuSlowdown, process.env.TRACE),
-      ];
-      report(cpuSlowdown, sample, large);
+  await onProductionBuild('taps', async (outDir, executablePath) => {
+    const servers: DemoServer[] = [];
+    let browser: Browser | undefined;
+    try {
+      const editions: EditionName[] = ['sample', 'large'];
+      for (const edition of editions)
+        servers.push(await startDemoServer({ port: 0, distDir: outDir, edition }));
+      browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
+      console.log(
+        `360 x 640 window, medians of ${RUNS} fresh profiles; busiest day: day ${busiestDay(servers[1]!) + 1}`,
+      );
+      for (const cpuSlowdown of [1, 4]) {
+        const [sample, large] = [
+          await measureEdition(browser, servers[0]!, cpuSlowdown, process.env.TRACE),
+          await measureEdition(browser, servers[1]!, cpuSlowdown, process.env.TRACE),
+        ];
+        report(cpuSlowdown, sample, large);
+      }
+      console.log('\n(aims: large/sample at most 1.5x; at 4x every tap at most 100 ms, no task over 50 ms)');
+    } finally {
+      await browser?.close();
+      for (const server of servers) await server.close();
     }
-    console.log('\n(aims: large/sample at most 1.5x; at 4x every tap at most 100 ms, no task over 50 ms)');
-  } finally {
-    await browser?.close();
-    for (const server of servers) await server.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+  });
 }
