@@ -46,7 +46,7 @@ interface LiveList {
   readonly before: HTMLElement;
   readonly after: HTMLElement;
   /** The rows listed now; the virtualizer's options read them from here. */
-  readonly source: { spec: VirtualRows<unknown> };
+  readonly source: { listed: VirtualRows<unknown> };
   readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
   /** The scroll position last seen while the area was laid out. */
   offset: number;
@@ -64,7 +64,7 @@ function draw(list: LiveList, area: HTMLElement): void {
     return;
   }
   const { virtualizer, host } = list;
-  const { rows, template } = list.source.spec;
+  const { rows, template } = list.source.listed;
   if (area.clientHeight > 0) list.offset = area.scrollTop;
   const margin = virtualizer.options.scrollMargin;
   host.style.height = `${virtualizer.getTotalSize()}px`;
@@ -100,9 +100,9 @@ function optionsOf(
   host: HTMLElement,
 ): ConstructorParameters<typeof Virtualizer<HTMLElement, HTMLElement>>[0] {
   return {
-    count: source.spec.rows.length,
+    count: source.listed.rows.length,
     getScrollElement: () => area,
-    estimateSize: (index) => source.spec.estimate(source.spec.rows[index]),
+    estimateSize: (index) => source.listed.estimate(source.listed.rows[index]),
     scrollToFn: elementScroll,
     observeElementRect,
     observeElementOffset,
@@ -122,24 +122,24 @@ function optionsOf(
   };
 }
 
-function mount(area: HTMLElement, spec: VirtualRows<unknown>): LiveList {
+function mount(area: HTMLElement, listed: VirtualRows<unknown>): LiveList {
   lists.get(area)?.stop();
   renderFresh(
     area,
     html`<div class="virtual-before"></div>
-      <div class=${`virtual-list ${spec.className ?? ''}`} style=${spec.style ?? ''} role="list"></div>
+      <div class=${`virtual-list ${listed.className ?? ''}`} style=${listed.style ?? ''} role="list"></div>
       <div class="virtual-after"></div>`,
   );
   const [before, host, after] = [...area.children] as HTMLElement[];
-  render(spec.before ?? html``, before!);
-  render(spec.after ?? nothing, after!);
+  render(listed.before ?? html``, before!);
+  render(listed.after ?? nothing, after!);
   area.scrollTop = 0;
-  const source = { spec };
+  const source = { listed };
   const virtualizer = new Virtualizer<HTMLElement, HTMLElement>(optionsOf(source, area, host!));
   const unmount = virtualizer._didMount();
   virtualizer._willUpdate();
   const list: LiveList = {
-    place: spec.place,
+    place: listed.place,
     host: host!,
     before: before!,
     after: after!,
@@ -159,17 +159,17 @@ function mount(area: HTMLElement, spec: VirtualRows<unknown>): LiveList {
  * Draws the rows into the area as a virtual list (see the top of this file), in place of the
  * area's busy indicator. The area must be laid out (on screen) when this runs.
  */
-export function renderVirtualList<Row>(area: HTMLElement, spec: VirtualRows<Row>): void {
+export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Row>): void {
   hideBusy(area);
-  const general = spec as unknown as VirtualRows<unknown>;
+  const general = listed as unknown as VirtualRows<unknown>;
   const shown = lists.get(area);
-  if (!shown || shown.place !== spec.place || !area.contains(shown.host)) {
+  if (!shown || shown.place !== listed.place || !area.contains(shown.host)) {
     draw(mount(area, general), area);
     return;
   }
-  shown.source.spec = general;
-  render(spec.before ?? html``, shown.before);
-  render(spec.after ?? nothing, shown.after);
+  shown.source.listed = general;
+  render(listed.before ?? html``, shown.before);
+  render(listed.after ?? nothing, shown.after);
   const { virtualizer } = shown;
   virtualizer.setOptions({ ...virtualizer.options, ...optionsOf(shown.source, area, shown.host) });
   virtualizer._willUpdate();
