@@ -12,37 +12,11 @@ import { createDatabase } from '../../src/store/transactions';
 import {
   SqlErrorCode,
   type Database,
-  type Row,
   type SqlError,
   type SqlTransaction,
   type SqlValue,
-  type TransactionBody,
 } from '../../src/store/types';
-
-type Outcome = { ok: true } | { ok: false; error: SqlError };
-
-/** Runs one transaction and settles with its outcome. */
-function run(db: Database, body: TransactionBody): Promise<Outcome> {
-  return new Promise((resolve) => {
-    db.transaction(
-      body,
-      (error) => resolve({ ok: false, error }),
-      () => resolve({ ok: true }),
-    );
-  });
-}
-
-/** The rows of one query, in its own transaction. */
-async function query(db: Database, sql: string, args: SqlValue[] = []): Promise<Row[]> {
-  const rows: Row[] = [];
-  const outcome = await run(db, (tx) =>
-    tx.executeSql(sql, args, (_tx, result) => {
-      for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
-    }),
-  );
-  if (!outcome.ok) throw new Error(outcome.error.message);
-  return rows;
-}
+import { query, run, type Outcome } from './store-transactions';
 
 async function freshDb(): Promise<Database> {
   const db = createDatabase(createMemoryEngine({ userVersion: 1 }));

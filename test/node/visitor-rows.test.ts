@@ -10,42 +10,14 @@ import { createEngineCore } from '../../src/store/engine-core';
 import { openMemoryDb } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
 import { createDatabase, type ClosableDatabase } from '../../src/store/transactions';
-import {
-  SqlErrorCode,
-  type Database,
-  type Row,
-  type SqlError,
-  type TransactionBody,
-} from '../../src/store/types';
+import { SqlErrorCode, type Database, type Row, type TransactionBody } from '../../src/store/types';
+import { query, run } from './store-transactions';
 import {
   keepVisitorRows,
   mirrorVisitorRows,
   type VisitorRowStore,
   type VisitorRows,
 } from '../../src/store/visitor-rows';
-
-type Outcome = { ok: true } | { ok: false; error: SqlError };
-
-function run(db: Database, body: TransactionBody): Promise<Outcome> {
-  return new Promise((resolve) => {
-    db.transaction(
-      body,
-      (error) => resolve({ ok: false, error }),
-      () => resolve({ ok: true }),
-    );
-  });
-}
-
-async function query(db: Database, sql: string): Promise<Row[]> {
-  const rows: Row[] = [];
-  const outcome = await run(db, (tx) =>
-    tx.executeSql(sql, [], (_tx, result) => {
-      for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
-    }),
-  );
-  if (!outcome.ok) throw new Error(outcome.error.message);
-  return rows;
-}
 
 /** The row store with a switch that makes its next saves fail, and a count of its saves. */
 interface TestRowStore extends VisitorRowStore {
