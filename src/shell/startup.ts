@@ -86,7 +86,10 @@ function noticeFailedDownloads(failed: readonly StartDownload[]): void {
 /** Counts the unread news messages and offers to show them. */
 function selectUnreadMessages(): void {
   const { sql, args } = unreadMessagesQuery();
-  dbObj.transaction((tx) => tx.executeSql(sql, args, afterUnreadMessages), reportedFailure(sql));
+  dbObj.transaction(
+    (tx) => tx.executeSql(sql, args, afterUnreadMessages),
+    reportedFailure(`the statement "${sql}"`),
+  );
 }
 
 function afterUnreadMessages(_tx: SqlTransaction, results: SqlResultSet): void {

@@ -39,10 +39,7 @@ function isSqlError(value: unknown): value is SqlError {
   return typeof value === 'object' && value !== null && 'code' in value && 'message' in value;
 }
 
-/**
- * A transaction error callback for a transaction whose failure shows nothing: reports the failure
- * of `what` (a statement's text, or a name for a transaction of several).
- */
+/** A transaction error callback for a transaction whose failure shows nothing: reports that `what` failed. */
 export function reportedFailure(what: string): (error: SqlError) => void {
-  return (error) => reportFailure(what.startsWith('SELECT') ? `the statement "${what}"` : what, error);
+  return (error) => reportFailure(what, error);
 }
