@@ -31,7 +31,7 @@ import {
   type Ink,
   type Picture,
 } from './pictures/draw';
-import { hallPlans } from './pictures/hall-plans';
+import { hallLocations, hallPlans } from './pictures/hall-plans';
 import { infoPictures } from './pictures/info-pages';
 import { drawableCapitals, lettering, letteringWidth, tagline, wordmark } from './pictures/lettering';
 import { partnerPictures } from './pictures/partner-wall';
@@ -880,6 +880,20 @@ function renderSheet(outPath: string): void {
   console.log(`contact sheet of ${files.length} pictures: ${outPath}`);
 }
 
+/**
+ * Writes `img/maps/locations.json` beside the plans: every stand, stage and room they draw, with
+ * its box in the plan's units, and the halls; one location a line. Returns how many it lists.
+ */
+function writeLocations(): number {
+  const locations = hallLocations();
+  const lines = locations.map((location) => `    ${JSON.stringify(location)}`);
+  writeFile(
+    join(PUBLIC_DIR, 'img', 'maps', 'locations.json'),
+    `{\n  "locations": [\n${lines.join(',\n')}\n  ]\n}\n`,
+  );
+  return locations.length;
+}
+
 // ---------------------------------------------------------------------------------------------------------
 
 function main(args: string[]): number {
@@ -912,7 +926,8 @@ function main(args: string[]): number {
     const pictures = fixedPictures();
     for (const picture of pictures) renderPicture(picture, true);
     renderLoader();
-    console.log(`rendered ${pictures.length} pictures and the loader into public/`);
+    const locations = writeLocations();
+    console.log(`rendered ${pictures.length} pictures and the loader into public/, ${locations} locations`);
   }
   if (sheet !== undefined) renderSheet(sheet);
   return refused > 0 ? 1 : 0;

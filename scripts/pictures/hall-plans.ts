@@ -4,6 +4,7 @@
 
 import { COLOURS, fmt, glyph, type Picture } from './draw';
 import { letterSheet, letteringWidth, type LetterSheet } from './lettering';
+import type { Location } from '../../src/feed/locations';
 
 const WIDTH = 600;
 const HEIGHT = 800;
@@ -73,10 +74,32 @@ interface Plan {
   sheet: LetterSheet;
   parts: string[];
   services: Set<Service>;
+  /** The stands, stages and rooms drawn, by name, with their boxes in the plan's units. */
+  places: { name: string; box: [number, number, number, number] }[];
+}
+
+/** A plan's picture and the named places drawn on it (a hall plan also names its hall). */
+interface DrawnPlan {
+  picture: Picture;
+  locations: Location[];
 }
 
 function newPlan(): Plan {
-  return { sheet: letterSheet(), parts: [], services: new Set() };
+  return { sheet: letterSheet(), parts: [], services: new Set(), places: [] };
+}
+
+/** Names a drawn box as a location: a stand's number, or a stage's or room's name. */
+function named(plan: Plan, name: string, x: number, y: number, w: number, h: number): void {
+  const round = (n: number) => Number(fmt(n));
+  plan.places.push({ name, box: [round(x), round(y), round(w), round(h)] });
+}
+
+/** "SUGAR ART GALLERY" as a place is named: "Sugar Art Gallery". */
+function placeName(lines: readonly string[]): string {
+  return lines
+    .join(' ')
+    .toLowerCase()
+    .replace(/\b\p{L}/gu, (letter) => letter.toUpperCase());
 }
 
 const rect = (x: number, y: number, w: number, h: number, attributes: string) =>
@@ -109,6 +132,7 @@ function place(plan: Plan, service: Service, cx: number, cy: number): void {
 /** A stand with its number. */
 function stand(plan: Plan, x: number, y: number, w: number, h: number, number: string): void {
   plan.parts.push(rect(x, y, w, h, `class="st"`));
+  named(plan, number, x, y, w, h);
   const capHeight = Math.min(8, (w - 6) / (letteringWidth(number, 1) || 1), h * 0.36);
   plan.parts.push(
     plan.sheet.text(number, x + w / 2, y + (h - capHeight) / 2, {
@@ -147,6 +171,7 @@ function feature(
   stage = false,
 ): void {
   plan.parts.push(rect(x, y, w, h, `rx="6" class="ft"`));
+  named(plan, placeName(lines), x, y, w, h);
   if (!stage) {
     boxLabel(plan, lines, x + w / 2, y + h / 2, 9);
     return;
@@ -312,7 +337,8 @@ function legend(plan: Plan, entries: readonly LegendEntry[], top: number): void 
   });
 }
 
-function finish(plan: Plan, out: string): Picture {
+/** The plan's picture, and its places as locations on it; a hall's plan names the hall too. */
+function finish(plan: Plan, out: string, hall?: string): DrawnPlan {
   const symbols = [...plan.services].map(
     (service) => `<g id="s-${service}">${serviceDrawing(plan.sheet, service)}</g>`,
   );
@@ -323,7 +349,9 @@ function finish(plan: Plan, out: string): Picture {
     `.seat{fill:none;stroke:${COLOURS.orange};stroke-opacity:.45;stroke-width:2.4;stroke-dasharray:3 3}</style>`;
   const defs = `<defs>${style}${plan.sheet.defs()}${symbols.join('')}</defs>`;
   const body = [defs, rect(0, 0, WIDTH, HEIGHT, `fill="${PLAN.ground}"`), ...plan.parts].join('\n');
-  return { out, width: WIDTH, height: HEIGHT, body, format: 'svg' };
+  const locations: Location[] = plan.places.map(({ name, box }) => ({ name, plan: out, box }));
+  if (hall !== undefined) locations.unshift({ name: hall, plan: out });
+  return { picture: { out, width: WIDTH, height: HEIGHT, body, format: 'svg' }, locations };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -341,7 +369,7 @@ const HALL_LEGEND: readonly LegendEntry[] = [
 ];
 const LEGEND_TOP = 716;
 
-function hallA(): Picture {
+function hallA(): DrawnPlan {
   const plan = newPlan();
   titleBlock(plan, 'HALL A', 'KITCHEN EQUIPMENT · FOOD · BEVERAGE · STANDS A1–A60');
   walls(plan, 30, 90, 540, 560);
@@ -362,10 +390,10 @@ function hallA(): Picture {
   door(plan, 'exit', 'left', 399, 30, 30, ['EXIT']);
   door(plan, 'exit', 'top', 310, 90, 24, ['EXIT']);
   legend(plan, HALL_LEGEND, LEGEND_TOP);
-  return finish(plan, 'img/maps/hall-a.svg');
+  return finish(plan, 'img/maps/hall-a.svg', 'Hall A');
 }
 
-function hallB(): Picture {
+function hallB(): DrawnPlan {
   const plan = newPlan();
   titleBlock(plan, 'HALL B', 'PASTRY & BAKERY · CHOCOLATE · STANDS B1–B60');
   walls(plan, 30, 90, 540, 560);
@@ -394,10 +422,10 @@ function hallB(): Picture {
   door(plan, 'exit', 'right', 350, 570, 24, ['EXIT']);
   door(plan, 'exit', 'top', 110, 90, 24, ['EXIT']);
   legend(plan, HALL_LEGEND, LEGEND_TOP);
-  return finish(plan, 'img/maps/hall-b.svg');
+  return finish(plan, 'img/maps/hall-b.svg', 'Hall B');
 }
 
-function hallC(): Picture {
+function hallC(): DrawnPlan {
   const plan = newPlan();
   titleBlock(plan, 'HALL C', 'COFFEE & TEA · BAR · STANDS C1–C60');
   walls(plan, 30, 90, 540, 560);
@@ -423,10 +451,10 @@ function hallC(): Picture {
   door(plan, 'exit', 'left', 404, 30, 24, ['EXIT']);
   door(plan, 'exit', 'right', 620, 570, 24, ['EXIT']);
   legend(plan, HALL_LEGEND, LEGEND_TOP);
-  return finish(plan, 'img/maps/hall-c.svg');
+  return finish(plan, 'img/maps/hall-c.svg', 'Hall C');
 }
 
-function generalPlan(): Picture {
+function generalPlan(): DrawnPlan {
   const plan = newPlan();
   titleBlock(plan, 'GENERAL PLAN', 'KELMOUTH HARBOUR EXHIBITION CENTRE · EASTQUAY');
   // Outdoor ground: the plaza with the car parks, and Harbour Road along the south side.
@@ -466,6 +494,7 @@ function generalPlan(): Picture {
   place(plan, 'aid', 536, 356);
   // Entrance hall, conference rooms and restaurant.
   block(306, 396, 250, 100, 'class="ft"');
+  named(plan, 'Entrance Hall', 306, 396, 250, 100);
   label(plan, 'ENTRANCE HALL', 431, 410, 9);
   place(plan, 'reg', 336, 446);
   place(plan, 'cloak', 372, 446);
@@ -473,10 +502,14 @@ function generalPlan(): Picture {
   label(plan, 'REGISTRATION', 356, 466, 6.5, COLOURS.plumSoft);
   label(plan, 'BADGES', 356, 477, 6.5, COLOURS.plumSoft);
   block(458, 428, 88, 58, `fill="${PLAN.floor}" stroke="${PLAN.standLine}"`);
+  named(plan, 'Press Centre', 458, 428, 88, 58);
   boxLabel(plan, ['PRESS', 'CENTRE'], 502, 457, 7);
   block(306, 508, 120, 78);
+  // The three rooms are drawn as one block, so they are one location.
+  named(plan, 'Conference Rooms 1–3', 306, 508, 120, 78);
   boxLabel(plan, ['CONFERENCE', 'ROOMS 1–3'], 366, 547, 7.5);
   block(436, 508, 120, 78);
+  named(plan, 'Restaurant Quayside', 436, 508, 120, 78);
   place(plan, 'food', 496, 530);
   label(plan, 'RESTAURANT', 496, 552, 7.5);
   label(plan, 'QUAYSIDE', 496, 566, 6.5, COLOURS.plumSoft);
@@ -510,6 +543,15 @@ function generalPlan(): Picture {
   return finish(plan, 'img/maps/general.svg');
 }
 
-export function hallPlans(): Picture[] {
+function drawnPlans(): DrawnPlan[] {
   return [generalPlan(), hallA(), hallB(), hallC()];
+}
+
+export function hallPlans(): Picture[] {
+  return drawnPlans().map((plan) => plan.picture);
+}
+
+/** Every stand, stage and room drawn on the plans, and the halls, as the locations file lists them. */
+export function hallLocations(): Location[] {
+  return drawnPlans().flatMap((plan) => plan.locations);
 }
