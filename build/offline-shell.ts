@@ -1,6 +1,6 @@
 // The service worker that lets the app open without network. It precaches every file of the
 // build that the app can show or run (page, scripts, styles, the engine's wasm, the pictures the
-// screens show, fonts, the manifest) and answers only those from its cache. Everything else goes to the network and is
+// screens show and the locations of the plans, fonts, the manifest) and answers only those from its cache. Everything else goes to the network and is
 // never cached: the programme feed, the exhibitor list, the exhibitor card and the expert photos.
 //
 // A new build waits: its worker installs in the background and takes over once every page of the
@@ -55,7 +55,8 @@ export function offlineShell(): Partial<VitePWAOptions> {
     registerType: 'prompt',
     manifest: false,
     workbox: {
-      globPatterns: [`**/*.{${precachedExtensions.join(',')}}`],
+      // The locations of the plans are data that the plan view shows with them.
+      globPatterns: [`**/*.{${precachedExtensions.join(',')}}`, 'img/maps/locations.json'],
       manifestTransforms: [onlyShownFiles],
       // The engine's wasm is the largest file; no picture comes near this.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -320,6 +320,7 @@ const TITLE_GLYPHS: [string, string][] = [
   ['exhibitors', 'booth'],
   ['events', 'chef-hat'],
   ['map', 'map'],
+  ['plan', 'map'],
   ['quicklist', 'quicklist'],
   ['news', 'news'],
 ];
@@ -368,6 +369,7 @@ function fixedPictures(): Picture[] {
     listIcon('img/delete.png', 'trash', TILE_INK),
     listIcon('img/+my-agenda1.png', 'calendar-plus', TILE_INK),
     listIcon('img/AGENDA-ORANGE.png', 'calendar', { ink: COLOURS.orange, accent: COLOURS.orange }),
+    listIcon('img/pin.png', 'pin', TILE_INK),
     quickListBlock('img/events-black1.png', 'chef-hat'),
     quickListBlock('img/exhibitors-back1.png', 'booth'),
     appIcon('img/icons/app-192.png', 192),

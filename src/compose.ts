@@ -7,6 +7,7 @@ import { exhibitorsSection } from './sections/exhibitors';
 import { mapSection } from './sections/map';
 import { newsSection } from './sections/news';
 import { partnersSection } from './sections/partners';
+import { planSection } from './sections/plan';
 import { quicklistSection } from './sections/quicklist';
 import { socialmediaSection } from './sections/socialmedia';
 import { collectAppHooks, installAppHooks } from './shell/app-hooks';
@@ -21,6 +22,7 @@ export const appSections: AppSections = {
   map: mapSection,
   news: newsSection,
   partners: partnersSection,
+  plan: planSection,
   quicklist: quicklistSection,
   socialmedia: socialmediaSection,
 };

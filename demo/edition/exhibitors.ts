@@ -266,10 +266,12 @@ function detailsBody(exhibitor: GeneratedExhibitor, position: number, seed: numb
             Description: maybe('Professional range for the hospitality trade.', 0.6),
             Country: random.pick(countries),
           }));
+  // Halls A to C, stands 1 to 60 each, as the hall plans show them; a few exhibitors stand on the
+  // quayside terrace, which no plan draws.
+  const stand = `${String.fromCharCode(65 + random.below(3))}${1 + random.below(60)}`;
   return JSON.stringify({
     CompanyName: exhibitor.CompanyName,
-    // Halls A to C, stands 1 to 60 each, as the hall plans show them.
-    StandNumber: `${String.fromCharCode(65 + random.below(3))}${1 + random.below(60)}`,
+    StandNumber: position % 17 === 4 ? `Terrace ${1 + (position % 5)}` : stand,
     Region: maybe(random.pick(['North', 'South', 'East', 'West', 'Capital Region']), 0.6),
     POBox: maybe(`P.O. Box ${1000 + random.below(9000)}`, 0.5),
     Telephone: maybe(phone(), 0.9),

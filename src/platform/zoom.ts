@@ -27,3 +27,19 @@ export function makeZoomable(areaId: string, maxScale: number): void {
   });
   views.set(areaId, view);
 }
+
+/**
+ * Shows the zoomable view of the area at `scale` (kept within the view's own bounds), panned so
+ * that the point (x, y) of its content, in the content's unscaled pixels from its top left corner,
+ * is at the view's centre, as far as the view lets the content move.
+ */
+export function centreZoomOn(areaId: string, scale: number, x: number, y: number): void {
+  const view = views.get(areaId);
+  const content = document.querySelector<HTMLElement>(`#${areaId} > .zoom-content`);
+  if (!view || !content) return;
+  const { minScale = 1, maxScale = 1 } = view.getOptions();
+  // The content scales about its centre and its pan is in unscaled pixels, so the point comes to
+  // the centre when the pan is the point's distance from the centre.
+  view.zoom(Math.min(maxScale, Math.max(minScale, scale)), { animate: false, force: true });
+  view.pan(content.offsetWidth / 2 - x, content.offsetHeight / 2 - y, { animate: false, force: true });
+}

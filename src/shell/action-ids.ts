@@ -31,6 +31,7 @@ export type ActionId =
   | 'btn_HallA'
   | 'btn_HallB'
   | 'btn_HallC'
+  | 'btn_plan_back'
   | 'quicklist_mainarticle'
   | 'btn_quicklist_fav_events'
   | 'btn_quicklist_fav_exhibitors'

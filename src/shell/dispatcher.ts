@@ -1,11 +1,12 @@
 // The action dispatcher: one table from action id to what the action does. A screen action sets
 // the navigation state, rebuilds its section's header and footer, asks the router for the article
 // and then runs its further effects, in that order, so that the article's load hook reads the new
-// state. Other actions open a web page, show a section as it was left, or open the calendar app.
+// state. Other actions open a web page, show a section as it was left, go back to the screen the
+// current one was opened from, or open the calendar app.
 // Ids without an entry do nothing.
 
 import { openLink } from '../platform/handoffs';
-import { showArticle, showSection } from '../platform/router';
+import { back, showArticle, showSection } from '../platform/router';
 import { handleScrolling } from '../platform/scroll';
 import type { ActionId } from './action-ids';
 import { openCalendarApp } from './app-hooks';
@@ -44,6 +45,7 @@ export type ActionEntry =
   | { readonly kind: 'section'; readonly shows: FramedSectionId }
   | { readonly kind: 'link'; readonly opens: string }
   | { readonly kind: 'day'; readonly day: DayActionId }
+  | { readonly kind: 'back' }
   | { readonly kind: 'calendar-app' };
 
 const title = (back: ActionId): HeaderForm => ({ back });
@@ -153,6 +155,8 @@ export const actions: Readonly<Record<ActionId, ActionEntry>> = {
   btn_HallA: { kind: 'screen', header: title('btn_map'), shows: 'map_hallA' },
   btn_HallB: { kind: 'screen', header: title('btn_map'), shows: 'map_hallB' },
   btn_HallC: { kind: 'screen', header: title('btn_map'), shows: 'map_hallC' },
+  // The plan view goes back to the screen it was opened from, as it was left.
+  btn_plan_back: { kind: 'back' },
 
   // Quick list
   quicklist_mainarticle: { kind: 'screen', header: 'banner', shows: 'quicklist_mainarticle' },
@@ -242,6 +246,9 @@ export function findForward(menu: string): void {
     }
     case 'calendar-app':
       openCalendarApp();
+      return;
+    case 'back':
+      back();
       return;
   }
 }

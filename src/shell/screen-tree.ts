@@ -96,6 +96,11 @@ export const screenTree = [
     ],
   },
   {
+    id: 'plan',
+    frame: framed('plan', 'imgPlanHeader', 'Where it is'),
+    articles: [{ id: 'plan_location', area: 'plan_locationdiv' }],
+  },
+  {
     id: 'quicklist',
     frame: framed('quicklist', 'imgQuickListHeader', 'Quick list'),
     articles: [

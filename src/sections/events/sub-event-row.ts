@@ -11,6 +11,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
+import { placeOnPlan } from '../plan';
 import type { EventRow } from './events-store';
 import { forgetFlippedStars, starButton, starShown, toggleStar } from '../star-control';
 import { favouriteWrite } from './favorites';
@@ -89,7 +90,7 @@ function byDayRow(row: EventRow, p: RowParts): TemplateResult {
     </tr>
     <tr>
       <td class="list-detail place-line" colspan="2">
-        <span class="place">${row.sev_place}</span>
+        ${placeOnPlan(row.sev_place)}
         <button type="button" class="agenda-button" @click=${p.add}>
           <img src=${agendaPicture} alt="Add to my agenda" height="22" />
         </button>
@@ -116,7 +117,7 @@ function byEventRow(row: EventRow, p: RowParts): TemplateResult {
     <tr>
       <td></td>
       <td class="list-detail place-line">
-        <span class="place">${row.sev_place}</span>
+        ${placeOnPlan(row.sev_place)}
         <button type="button" class="agenda-button" @click=${p.add}>
           <img src=${agendaPicture} alt="Add to my agenda" height="22" />
         </button>

@@ -13,6 +13,7 @@ import { renderFresh } from '../../platform/screens';
 import { handleScrolling } from '../../platform/scroll';
 import { metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
+import { standOnPlan } from '../plan';
 import { emptyStarPicture } from '../star-pictures';
 import { openAddToCalendar } from './meeting-request';
 
@@ -26,13 +27,15 @@ interface ContactLine {
   readonly label: TemplateResult | string;
   /** What a tap on the value does; a plain-text value has none. */
   readonly tap?: (value: string) => void;
+  /** How the value shows when it is not plain text. */
+  readonly shows?: (value: string) => TemplateResult;
 }
 
 const openWithScheme = (value: string): void => openLink(`http://${value}`);
 
 /** The contact lines, in the card's order. */
 const contactLines: readonly ContactLine[] = [
-  { key: 'StandNumber', label: html`Stand N<sup>o</sup>` },
+  { key: 'StandNumber', label: html`Stand N<sup>o</sup>`, shows: standOnPlan },
   { key: 'Region', label: 'Region' },
   { key: 'POBox', label: 'P.O.Box' },
   { key: 'Telephone', label: 'Tel.', tap: dialNumber },
@@ -77,10 +80,10 @@ function labelled(label: TemplateResult | string, value: unknown): TemplateResul
 function contactLine(line: ContactLine, details: ExhibitorDetails): TemplateResult | typeof nothing {
   const value = details[line.key];
   if (value === undefined || value === '') return nothing;
-  const tap = line.tap;
+  const { tap, shows } = line;
   const shown = tap
     ? html`<button type="button" class="card-link" @click=${() => tap(value)}>${value}</button>`
-    : value;
+    : (shows?.(value) ?? value);
   return labelled(line.label, shown);
 }
 

@@ -1,0 +1,14 @@
+// The plan section: one screen, a location of the plans shown on its plan. Other sections show
+// stand numbers and places with `standOnPlan` and `placeOnPlan`, which open it.
+
+import type { SectionModule } from '../../shell/section-module';
+import './plan-view.css';
+import { preparePlanView, showPlanView } from './plan-view';
+
+export { placeOnPlan, standOnPlan } from './on-plan';
+
+export const planSection = {
+  id: 'plan',
+  setUp: preparePlanView,
+  pages: { plan_location: showPlanView },
+} satisfies SectionModule;

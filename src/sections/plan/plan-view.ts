@@ -1,0 +1,154 @@
+// The plan view: one location on its plan, in a zoomable view (pan, pinch, up to eight times),
+// zoomed and centred so that its box fills about a third of the view's width, the box outlined in
+// the accent colour with the location's name beside it. A hall, which has no box, shows its whole
+// plan. The view is the plan section's own, so the map section's views keep their pans and zooms.
+
+import { html, svg, type TemplateResult } from 'lit-html';
+import type { Box, PlanMatch } from '../../feed/locations';
+import { renderFresh } from '../../platform/screens';
+import { centreZoomOn, makeZoomable } from '../../platform/zoom';
+import { openScreen } from '../../shell/dispatcher';
+import { headerDetailsId } from '../../shell/screen-tree';
+import { reportFailure } from '../../store/errors';
+
+const planArticle = 'plan_location';
+const planArea = 'plan_locationdiv';
+const planMaxZoom = 8;
+/** The part of the view's width that the outlined box fills. */
+const boxShare = 1 / 3;
+/** On screen, the outline's width and the name's size, in pixels. */
+const outlinePixels = 3;
+const namePixels = 15;
+
+/** The location the view shows; set by the tap that opens it. */
+let shown: PlanMatch | undefined;
+
+/** Opens the plan view on the location; its back arrow returns to the screen it was opened from. */
+export function showOnPlan(match: PlanMatch): void {
+  shown = match;
+  openScreen(undefined, { back: 'btn_plan_back' }, planArticle);
+}
+
+interface Sheet {
+  readonly area: HTMLElement;
+  readonly sheet: HTMLElement;
+  readonly picture: HTMLImageElement;
+  readonly marks: HTMLElement;
+}
+
+function sheetParts(): Sheet | undefined {
+  const area = document.getElementById(planArea);
+  const sheet = area?.querySelector<HTMLElement>('.plan-sheet');
+  const picture = sheet?.querySelector<HTMLImageElement>('.plan-picture');
+  const marks = sheet?.querySelector<HTMLElement>('.plan-marks');
+  return area && sheet && picture && marks ? { area, sheet, picture, marks } : undefined;
+}
+
+/** The smallest box around the boxes. */
+function around(boxes: readonly Box[]): Box | undefined {
+  if (boxes.length === 0) return undefined;
+  const left = Math.min(...boxes.map(([x]) => x));
+  const top = Math.min(...boxes.map(([, y]) => y));
+  const right = Math.max(...boxes.map(([x, , w]) => x + w));
+  const bottom = Math.max(...boxes.map(([, y, , h]) => y + h));
+  return [left, top, right - left, bottom - top];
+}
+
+/**
+ * The outlines and the name, in the plan's own units, drawn for `unit` screen pixels per unit: the
+ * name right of the boxes, or left of them where the plan's right part has no room for it.
+ */
+function marksOf(match: PlanMatch, width: number, height: number, unit: number): TemplateResult {
+  const all = around(match.boxes.map((location) => location.box));
+  if (!all) return html``;
+  const [x, y, w, h] = all;
+  const size = namePixels / unit;
+  const gap = size / 2;
+  const fitsRight = x + w + gap + size * 0.6 * match.name.length <= width;
+  return html`<svg
+    class="plan-outlines"
+    viewBox="0 0 ${width} ${height}"
+    preserveAspectRatio="none"
+    aria-hidden="true"
+  >
+    ${match.boxes.map(
+      ({ box: [bx, by, bw, bh] }) =>
+        svg`<rect class="plan-outline" x=${bx} y=${by} width=${bw} height=${bh} stroke-width=${outlinePixels / unit} />`,
+    )}
+    <text
+      class="plan-name"
+      x=${fitsRight ? x + w + gap : x - gap}
+      y=${y + h / 2}
+      font-size=${size}
+      stroke-width=${size / 4}
+      text-anchor=${fitsRight ? 'start' : 'end'}
+      dominant-baseline="middle"
+    >
+      ${match.name}
+    </text>
+  </svg>`;
+}
+
+/**
+ * Fits the loaded plan into the view, draws the outlines and zooms onto them: the box a third of
+ * the view's width, at most eight times; a hall's whole plan at its fitted size.
+ */
+function fitPlan(parts: Sheet, match: PlanMatch): void {
+  const { area, sheet, picture, marks } = parts;
+  const width = picture.naturalWidth;
+  const height = picture.naturalHeight;
+  const view = { width: area.clientWidth, height: area.clientHeight };
+  if (width === 0 || height === 0 || view.width === 0 || view.height === 0) return;
+  const fitted = Math.min(view.width / width, view.height / height);
+  sheet.style.width = `${width * fitted}px`;
+  sheet.style.height = `${height * fitted}px`;
+  const all = around(match.boxes.map((location) => location.box));
+  const scale = all ? Math.min(planMaxZoom, Math.max(1, (view.width * boxShare) / (all[2] * fitted))) : 1;
+  renderFresh(marks, marksOf(match, width, height, fitted * scale));
+  if (!all) {
+    centreZoomOn(planArea, 1, view.width / 2, view.height / 2);
+    return;
+  }
+  const [x, y, w, h] = all;
+  const left = (view.width - width * fitted) / 2;
+  const top = (view.height - height * fitted) / 2;
+  centreZoomOn(planArea, scale, left + (x + w / 2) * fitted, top + (y + h / 2) * fitted);
+}
+
+/** The load hook of the plan view: the title, the plan, and the zoom onto the location. */
+export function showPlanView(): void {
+  const match = shown;
+  const parts = sheetParts();
+  if (!match || !parts) return;
+  const details = document.getElementById(headerDetailsId('plan'));
+  if (details) renderFresh(details, html`<h2 class="plan-title">${match.name}</h2>`);
+  const { picture, marks } = parts;
+  picture.alt = match.boxes.length > 0 ? `Plan showing ${match.name}` : `Plan of ${match.name}`;
+  const address = encodeURI(match.plan);
+  if (picture.getAttribute('src') === address && picture.complete) {
+    fitPlan(parts, match);
+    return;
+  }
+  marks.replaceChildren();
+  picture.onload = () => {
+    if (shown === match) fitPlan(parts, match);
+  };
+  picture.onerror = () => reportFailure(`Loading the plan ${address}`, undefined);
+  picture.src = address;
+}
+
+/** Gives the plan view its sheet (the plan and the outlines over it) in a zoomable area; once. */
+export function preparePlanView(): void {
+  const article = document.getElementById(planArticle);
+  const area = document.getElementById(planArea);
+  if (!article || !area || area.classList.contains('zoom-view')) return;
+  article.classList.add('plan-page');
+  renderFresh(
+    area,
+    html`<div class="plan-sheet">
+      <img class="plan-picture" alt="" draggable="false" />
+      <div class="plan-marks"></div>
+    </div>`,
+  );
+  makeZoomable(planArea, planMaxZoom);
+}
