@@ -80,7 +80,7 @@ function marksOf(match: PlanMatch, width: number, height: number, unit: number):
       x=${fitsRight ? x + w + gap : x - gap}
       y=${y + h / 2}
       font-size=${size}
-      stroke-width=${size / 4}
+      stroke-width=${size / 2.5}
       text-anchor=${fitsRight ? 'start' : 'end'}
       dominant-baseline="middle"
     >
@@ -105,14 +105,18 @@ function fitPlan(parts: Sheet, match: PlanMatch): void {
   const all = around(match.boxes.map((location) => location.box));
   const scale = all ? Math.min(planMaxZoom, Math.max(1, (view.width * boxShare) / (all[2] * fitted))) : 1;
   renderFresh(marks, marksOf(match, width, height, fitted * scale));
+  const plan = {
+    left: (view.width - width * fitted) / 2,
+    top: (view.height - height * fitted) / 2,
+    width: width * fitted,
+    height: height * fitted,
+  };
   if (!all) {
-    centreZoomOn(planArea, 1, view.width / 2, view.height / 2);
+    centreZoomOn(planArea, 1, view.width / 2, view.height / 2, plan);
     return;
   }
   const [x, y, w, h] = all;
-  const left = (view.width - width * fitted) / 2;
-  const top = (view.height - height * fitted) / 2;
-  centreZoomOn(planArea, scale, left + (x + w / 2) * fitted, top + (y + h / 2) * fitted);
+  centreZoomOn(planArea, scale, plan.left + (x + w / 2) * fitted, plan.top + (y + h / 2) * fitted, plan);
 }
 
 /** The load hook of the plan view: the title, the plan, and the zoom onto the location. */
