@@ -112,17 +112,6 @@ export function back(): void {
   runHooks(againHooks, stateOf(previous).shown);
 }
 
-/**
- * Leaves the current section for the first one of the history (the home menu), however many
- * screens deep the visitor went; on the first, does nothing. From a section entered from the
- * first, it is `back`.
- */
-export function home(): void {
-  if (history.length < 2) return;
-  history.length = 2;
-  back();
-}
-
 function stateOf(sectionId: string): SectionState {
   const state = sections.get(sectionId);
   if (!state) throw new Error(`Unknown section ${sectionId}`);

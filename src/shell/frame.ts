@@ -3,7 +3,7 @@
 // form replaces the whole content of its area.
 
 import { html, nothing } from 'lit-html';
-import { home } from '../platform/router';
+import { back } from '../platform/router';
 import { renderFresh } from '../platform/screens';
 import type { ActionId } from './action-ids';
 import { calendarForm } from './app-hooks';
@@ -40,7 +40,7 @@ const bannerFooter = () =>
         </button>
       </td>
       <td class="footer-home">
-        <button type="button" class="icon-button" @click=${home}>
+        <button type="button" class="icon-button" @click=${back}>
           <img src=${footerHomePicture} alt="Home" width="30" height="30" />
         </button>
       </td>
@@ -57,7 +57,7 @@ function titleHeader(backAction: ActionId | null, section: FramedSectionId) {
         </button>
       </td>
       <td class="title-home">
-        <button type="button" class="icon-button" @click=${home}>
+        <button type="button" class="icon-button" @click=${back}>
           <img src=${titleHomePicture} alt="Home" width="30" height="30" />
         </button>
       </td>

@@ -279,7 +279,10 @@ describe('an exhibitor’s stand', () => {
     await openCard(page, 'Atlas Ovens');
     await standLine(page).getByRole('button', { name: 'Show A58 on the plan' }).click();
     await expectOnPlan(page, 'A58');
+    // The plan's home picture, as every screen's, returns to the section it was opened from.
     await page.locator('#planHeaderId .title-home button').click();
+    await eventually(() => onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitor_detail' });
+    await page.locator('#exhibitorsHeaderId .title-home button').click();
     await eventually(() => onScreen(page)).toEqual({ section: 'menu', article: 'main-article' });
     await tap(page, 'Map');
     await tap(page, 'Hall B');
