@@ -56,15 +56,16 @@ function around(boxes: readonly Box[]): Box | undefined {
 
 /**
  * The outlines and the name, in the plan's own units, drawn for `unit` screen pixels per unit: the
- * name right of the boxes, or left of them where the plan's right part has no room for it.
+ * name on a plate centred under the boxes, or over them where the plan ends below them. The
+ * plate is sized to the name once it is laid out (`sizePlate`).
  */
 function marksOf(match: PlanMatch, width: number, height: number, unit: number): TemplateResult {
   const all = around(match.boxes.map((location) => location.box));
   if (!all) return html``;
   const [x, y, w, h] = all;
   const size = namePixels / unit;
-  const gap = size / 2;
-  const fitsRight = x + w + gap + size * 0.6 * match.name.length <= width;
+  const gap = size * 0.6;
+  const below = y + h + gap + size * 2 <= height;
   return html`<svg
     class="plan-outlines"
     viewBox="0 0 ${width} ${height}"
@@ -75,18 +76,31 @@ function marksOf(match: PlanMatch, width: number, height: number, unit: number):
       ({ box: [bx, by, bw, bh] }) =>
         svg`<rect class="plan-outline" x=${bx} y=${by} width=${bw} height=${bh} stroke-width=${outlinePixels / unit} />`,
     )}
+    <rect class="plan-plate" rx=${size / 3} stroke-width=${1.5 / unit} />
     <text
       class="plan-name"
-      x=${fitsRight ? x + w + gap : x - gap}
-      y=${y + h / 2}
+      x=${x + w / 2}
+      y=${below ? y + h + gap + size * 0.8 : y - gap - size * 0.8}
       font-size=${size}
-      stroke-width=${size / 2.5}
-      text-anchor=${fitsRight ? 'start' : 'end'}
-      dominant-baseline="middle"
+      text-anchor="middle"
+      dominant-baseline="central"
     >
       ${match.name}
     </text>
   </svg>`;
+}
+
+/** Gives the name's plate the size of the laid-out name, with a margin of half its height. */
+function sizePlate(marks: HTMLElement): void {
+  const name = marks.querySelector<SVGTextElement>('.plan-name');
+  const plate = marks.querySelector<SVGRectElement>('.plan-plate');
+  if (!name || !plate) return;
+  const box = name.getBBox();
+  const margin = box.height / 4;
+  plate.setAttribute('x', String(box.x - margin * 2));
+  plate.setAttribute('y', String(box.y - margin));
+  plate.setAttribute('width', String(box.width + margin * 4));
+  plate.setAttribute('height', String(box.height + margin * 2));
 }
 
 /**
@@ -105,6 +119,7 @@ function fitPlan(parts: Sheet, match: PlanMatch): void {
   const all = around(match.boxes.map((location) => location.box));
   const scale = all ? Math.min(planMaxZoom, Math.max(1, (view.width * boxShare) / (all[2] * fitted))) : 1;
   renderFresh(marks, marksOf(match, width, height, fitted * scale));
+  sizePlate(marks);
   const plan = {
     left: (view.width - width * fitted) / 2,
     top: (view.height - height * fitted) / 2,
