@@ -173,6 +173,26 @@ const steps: Record<string, Step> = {
     await menu(page, 'Events', 'Browse by Experts & Guests');
     return bench(page, tapMarked("tapBench.first('#events_browsebyexpertsdiv .expert-name')"));
   },
+  // The first place of the busiest day's list with a pin: a stage or stands in the sample edition,
+  // a whole hall in the large one. Ready once the plan is fitted to the view and zoomed.
+  'a plan from the day list': async (page, day) => {
+    await menu(page, 'Events', 'Browse by Day');
+    await page.locator('[data-bench-tap]').click();
+    await visibleArticle(page).locator('.menu-entry-button').nth(day).click();
+    const pin = page.locator('#eventsByCriteriadiv .on-plan').first();
+    await pin.waitFor();
+    await mark(page, pin);
+    return bench(
+      page,
+      tapMarked(
+        "tapBench.first('#planheaderDetailsId .plan-title') && document.querySelector('#plan_locationdiv .plan-sheet').style.width !== ''",
+      ),
+    );
+  },
+  'back from a plan': async (page) => {
+    await mark(page, page.locator('.screen-section:not([hidden]) .title-back button'));
+    return bench(page, tapMarked("tapBench.first('#eventsByCriteriadiv .sub-event-item .list-heading')"));
+  },
 };
 
 type Figures = Map<string, Figure>;
