@@ -240,7 +240,7 @@ describe('an exhibitor’s stand', () => {
     await openAllExhibitors(page);
     await openCard(page, 'Atlas Ovens');
     const pin = standLine(page).getByRole('button', { name: 'Show A58 on the plan' });
-    expect(await pin.innerText()).toBe('A58');
+    expect(await standLine(page).locator('.card-value').innerText()).toBe('A58');
     const pinBox = await boxOf(pin);
     expect(Math.min(pinBox.width, pinBox.height)).toBeGreaterThanOrEqual(44);
     await pin.click();

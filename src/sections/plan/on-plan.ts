@@ -1,5 +1,5 @@
-// A stand number or a place that names a location of the plans: its text with a small pin after
-// it, as one button that opens the plan view on the location. Text that names no location stays
+// A stand number or a place that names a location of the plans: its text, and after it a small pin
+// in a button of a finger's size that opens the plan view on the location. Text that names no location stays
 // as it is. The locations are loaded when the first text asks for them; until then the text shows
 // as it is, and gets its pin when they have come.
 
@@ -19,14 +19,14 @@ function pinned(shownText: TemplateResult, match: PlanMatch): TemplateResult {
     event.stopPropagation();
     showOnPlan(match);
   };
-  return html`<button
-    type="button"
-    class="on-plan"
-    aria-label=${`Show ${match.name} on the plan`}
-    @click=${open}
-  >
-    ${shownText}<img class="on-plan-pin" src=${pinPicture} alt="" width="16" height="16" />
-  </button>`;
+  return html`${shownText}<button
+      type="button"
+      class="on-plan"
+      aria-label=${`Show ${match.name} on the plan`}
+      @click=${open}
+    >
+      <img class="on-plan-pin" src=${pinPicture} alt="" width="16" height="16" />
+    </button>`;
 }
 
 function onPlan(text: string, matcher: Matcher, shownText: TemplateResult): TemplateResult {
