@@ -2,8 +2,8 @@
 // contacts that call, mail and open pages, activity and brands. An empty answer gives the short
 // card, a failed one an empty card with a way back, and a late answer never lands in another card.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import {
   cardArea,
   fullDetails,
@@ -15,15 +15,9 @@ import {
   waitForImport,
   type DetailsService,
 } from './exhibitor-feed';
-import { fixtureUrl, launchBrowser, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
+import { browserForFile, fixtureUrl, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** Records the URIs handed to the phone through a followed link (tel:, mailto:) as `window.handedUris`. */
 async function recordHandOffs(page: Page): Promise<void> {

@@ -2,17 +2,11 @@
 // which could not be downloaded, that their own entries are kept, and "Try again", which starts
 // the app afresh. A good start shows no such notice.
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { browserForFile, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const dialog = (page: Page) => page.locator('dialog[open]');
 const kept = 'Your favourites, calendar entries and read marks are kept.';

@@ -1,17 +1,11 @@
 // The home menu: picture block and ten tiles sized from the screen metrics, the tiles that show a
 // section, the tiles that dispatch their cell's id, and taps beside a tile's picture.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { cutFeed, launchBrowser, onScreen, openApp, openedLinks, recordOpenedLinks } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, cutFeed, onScreen, openApp, openedLinks, recordOpenedLinks } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 async function openHome(): Promise<Page> {
   return openApp(browser, {

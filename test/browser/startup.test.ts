@@ -1,17 +1,11 @@
 // Visitor story: the app starts on a phone, shows its loading indicator over the home menu, and
 // the back button asks whether to quit instead of leaving.
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fixtureUrl, launchBrowser, onScreen, openApp, openFixture } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, fixtureUrl, onScreen, openApp, openFixture } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** Holds the organiser's endpoints unanswered, so the initial load stays under way. */
 async function holdFeed(page: Page): Promise<void> {

@@ -5,19 +5,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { notKeptText } from '../../src/shell/store-ownership';
 import { storageFullText } from '../../src/shell/visitor-writes';
-import { appUrl, cutFeed, fixtureUrl, launchBrowser, launchPersistent, phone } from './harness';
+import { appUrl, browserForFile, cutFeed, fixtureUrl, launchPersistent, phone } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const inAnotherTab = 'TALVIN is open in another tab';
 const openDialogs = (page: Page) => page.locator('dialog[open]');

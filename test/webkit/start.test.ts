@@ -3,18 +3,11 @@
 // "keeps no data" message), and the page reports no error but, where this WebKit refuses the
 // database file, why it did.
 
-import type { WebDriver } from 'selenium-webdriver';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { notKeptText } from '../../src/shell/store-ownership';
-import { awaitOffer, dialogText, openApp, recordedErrors, startSession } from './harness';
+import { awaitOffer, dialogText, openApp, recordedErrors, sessionForFile } from './harness';
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await startSession();
-});
-afterAll(async () => {
-  await driver?.quit();
-});
+const driver = await sessionForFile();
 
 describe('a first start in WebKit', () => {
   test('shows the home menu and the unread offer, keeps the visitor rows, and reports nothing else', async () => {
