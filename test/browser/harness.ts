@@ -102,6 +102,16 @@ export async function cutFeed(page: Page): Promise<void> {
   await page.route('**/json/GetAllTalvinEvents.aspx*', () => {});
 }
 
+/**
+ * Resolves once the page has drawn two frames from now: whatever the tasks it had pending change
+ * on screen is painted by then.
+ */
+export function painted(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Records the pages the app asks `window.open` to open, as `window.openedLinks`, instead of opening them. */
 export async function recordOpenedLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
