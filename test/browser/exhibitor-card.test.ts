@@ -15,7 +15,15 @@ import {
   waitForImport,
   type DetailsService,
 } from './exhibitor-feed';
-import { browserForFile, fixtureUrl, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
+import {
+  browserForFile,
+  fixtureUrl,
+  onScreen,
+  openFixture,
+  openedLinks,
+  painted,
+  recordOpenedLinks,
+} from './harness';
 
 const browser = await browserForFile();
 
@@ -219,8 +227,9 @@ describe('the exhibitor card', () => {
     await expect.poll(() => cardTitle(page).innerText()).toBe('Natural Grills');
     const late = page.waitForResponse((response) => response.url().includes('Atlas'));
     release();
-    await late;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The late answer has come in whole, and the frames after it are drawn.
+    await (await late).finished();
+    await painted(page);
     expect(await cardTitle(page).allInnerTexts()).toEqual(['Natural Grills']);
     await page.context().close();
   });
@@ -230,8 +239,8 @@ describe('the exhibitor card', () => {
     await openAllExhibitors(page);
     const answer = page.waitForResponse('**/GetExhibitorDetails.aspx*');
     await nameCell(page, 'Atlas Ovens').click();
-    await answer;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await (await answer).finished();
+    await painted(page);
     expect(await cardArea(page).innerHTML()).toBe('');
     await backArrow(page).click();
     expect(await onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitors_allexhibitors' });
