@@ -37,6 +37,8 @@ export interface NginxEdition {
   readonly distDir: string;
   /** The demo organiser service behind the proxy. */
   readonly feedService: DemoServer;
+  /** The process id of nginx's master process. */
+  readonly nginxPid: number;
   close(): Promise<void>;
 }
 
@@ -176,6 +178,7 @@ export async function startNginxEdition(options: NginxEditionOptions = {}): Prom
       url,
       distDir,
       feedService: feeds,
+      nginxPid: running.pid ?? 0,
       close: () =>
         (closing ??= (async () => {
           // QUIT: the master lets its workers finish their answers, then ends them and itself.

@@ -20,7 +20,7 @@ try {
     edition,
   });
   console.log(
-    `TALVIN app under nginx on ${served.url} (${edition} edition; feeds proxied to ${served.feedService.url}). Ctrl-C stops it.`,
+    `TALVIN app under nginx on ${served.url} (${edition} edition; feeds proxied to ${served.feedService.url}; nginx ${served.nginxPid}). Ctrl-C stops it.`,
   );
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
