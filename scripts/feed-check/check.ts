@@ -23,7 +23,7 @@ import { localStartAndEnd, withFallbacks } from '../../src/sections/agenda/calen
 import { calendarFallbacks, showDays } from '../../src/settings';
 
 export type FindingKind = 'error' | 'skip' | 'change' | 'mistake';
-export type FeedName = 'programme' | 'exhibitors';
+type FeedName = 'programme' | 'exhibitors';
 
 export interface Finding {
   readonly kind: FindingKind;
@@ -34,7 +34,7 @@ export interface Finding {
 }
 
 /** Rows per table as the import would store them at a start with these feeds. */
-export interface StoredCounts {
+interface StoredCounts {
   readonly EVENTS: number;
   readonly EVENT_CHEF: number;
   readonly MESSAGES: number;
@@ -136,12 +136,9 @@ function checkSubEventTimes(
         `is empty: an agenda entry of this session uses ${fallback} instead`,
       );
   const values = withFallbacks(asked);
+  const dateParses = localStartAndEnd({ ...values, fromtime: '00:00', totime: '00:00' }).ok;
   const parts: [boolean, string, string][] = [
-    [
-      localStartAndEnd({ ...values, fromtime: '00:00', totime: '00:00' }).ok,
-      'SubEventFromDate',
-      values.fromdate,
-    ],
+    [dateParses, 'SubEventFromDate', values.fromdate],
     [
       localStartAndEnd({ ...values, fromdate: knownDay, totime: '00:00' }).ok,
       'SubEventFromTime',
@@ -153,6 +150,13 @@ function checkSubEventTimes(
       values.totime,
     ],
   ];
+  // A date that parses but is none of the show days is listed under no day.
+  if (dateParses && asked.fromdate !== '' && !eventKeys.includes(asked.fromdate))
+    note(
+      'mistake',
+      `${where}.SubEventFromDate`,
+      `${JSON.stringify(asked.fromdate)} is none of the show days (${eventKeys.join(', ')}): no day's list shows the session`,
+    );
   for (const [ok, member, value] of parts)
     if (!ok)
       note(
@@ -219,12 +223,6 @@ function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding
         note('skip', `${at}.SubEventName`, 'is empty: the session is stored but no programme list shows it');
         return;
       }
-      if (sub.fromDate !== null && sub.fromDate !== '' && !eventKeys.includes(sub.fromDate))
-        note(
-          'mistake',
-          `${at}.SubEventFromDate`,
-          `${quoted(sub.fromDate)} is none of the show days (${eventKeys.join(', ')}): no day's list shows the session`,
-        );
       checkSubEventTimes(sub, at, note);
       if (sub.place && options.placeUnknown?.(sub.place))
         note('mistake', `${at}.SubEventPlace`, `${quoted(sub.place)} matches no location of the plans`);

@@ -7,7 +7,7 @@ import { feedRequestHeaders } from '../../src/feed/client';
 import type { FeedBody, PhotoAddress } from './check';
 
 /** Whether an argument names a URL rather than a file. */
-export function isUrl(source: string): boolean {
+function isUrl(source: string): boolean {
   return /^https?:\/\//i.test(source);
 }
 
