@@ -10,6 +10,7 @@ import { categoryNames } from '../../src/feed/category-names';
 import {
   parseJson,
   readEvents,
+  readExhibitorDetails,
   readExhibitorList,
   readExhibitors,
   readNews,
@@ -19,6 +20,7 @@ import {
 } from '../../src/feed/formats';
 import { isNamedExpert } from '../../src/feed/import-events';
 import { isShowDayNews } from '../../src/feed/import-news';
+import { matchPlace, matchStand, type LocationIndex } from '../../src/feed/locations';
 import { localStartAndEnd, withFallbacks } from '../../src/sections/agenda/calendar-dates';
 import { calendarFallbacks, showDays } from '../../src/settings';
 
@@ -60,8 +62,10 @@ export interface PhotoAddress {
 export interface CheckOptions {
   /** Whether the app ships a picture `images/events/<name>.png` for an event of that name. */
   readonly eventPictureExists: (eventName: string) => boolean;
-  /** Whether a session's place names no location of the plans; absent when the plans are unknown. */
-  readonly placeUnknown?: (place: string) => boolean;
+  /** The locations of the plans (img/maps/locations.json), when the app ships them. */
+  readonly locations?: LocationIndex;
+  /** Asks the service for an exhibitor's card, as the app asks; only with --fetch-cards. */
+  readonly fetchCard?: (companyName: string) => Promise<FeedBody>;
   /** The photo addresses that do not answer, with why; only with --fetch-photos. */
   readonly checkPhotos?: (
     photos: readonly PhotoAddress[],
@@ -224,7 +228,7 @@ function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding
         return;
       }
       checkSubEventTimes(sub, at, note);
-      if (sub.place && options.placeUnknown?.(sub.place))
+      if (sub.place && options.locations && !matchPlace(options.locations, sub.place))
         note('mistake', `${at}.SubEventPlace`, `${quoted(sub.place)} matches no location of the plans`);
     });
     event.experts.forEach((expert, expertIndex) => {
@@ -255,12 +259,18 @@ function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding
   return { stored, photos };
 }
 
-function checkExhibitors(body: FeedBody, findings: Finding[]): number {
+interface ListedExhibitors {
+  readonly rows: number;
+  /** Each name once, with the path of its first exhibitor. */
+  readonly names: readonly { readonly path: string; readonly name: string }[];
+}
+
+function checkExhibitors(body: FeedBody, findings: Finding[]): ListedExhibitors {
   const note = (kind: FindingKind, path: string, message: string) =>
     findings.push({ kind, feed: 'exhibitors', path, message });
   if ('failure' in body) {
     note('error', '(download)', `${body.failure}: the app stores no exhibitors`);
-    return 0;
+    return { rows: 0, names: [] };
   }
   const parsed = parseJson(body.text);
   const list = parsed && readExhibitorList(parsed.value);
@@ -270,7 +280,7 @@ function checkExhibitors(body: FeedBody, findings: Finding[]): number {
       '(body)',
       `${parsed ? 'is not a JSON object' : `not JSON (${jsonFault(body.text)})`}: the app stores no exhibitors`,
     );
-    return 0;
+    return { rows: 0, names: [] };
   }
   const exhibitors = readEach(list.allExhibitors, 'AllExhibitors', readExhibitors, (path, message) =>
     note('error', path, `${message}: the app stores no exhibitors`),
@@ -300,7 +310,57 @@ function checkExhibitors(body: FeedBody, findings: Finding[]): number {
         `${quoted(sector)} is none of the 18 categories: listed under All Exhibitors only${nearCategory(sector)}`,
       );
   });
-  return exhibitors.all?.length ?? 0;
+  return {
+    rows: exhibitors.all?.length ?? 0,
+    names: [...firstOfName].map(([name, index]) => ({ path: `AllExhibitors[${index}]`, name })),
+  };
+}
+
+/** Cards asked at once. */
+const cardsAtOnce = 8;
+
+/**
+ * Asks for every exhibitor's card as the app does when it opens one: a card that does not answer
+ * or does not parse shows nothing; a stand number that names no location of the plans.
+ */
+async function checkCards(
+  names: ListedExhibitors['names'],
+  fetchCard: (companyName: string) => Promise<FeedBody>,
+  locations: LocationIndex | undefined,
+  findings: Finding[],
+): Promise<void> {
+  const found: Finding[][] = names.map(() => []);
+  let next = 0;
+  const worker = async () => {
+    for (let at = next++; at < names.length; at = next++) {
+      const { path, name } = names[at]!;
+      const note = (message: string) =>
+        found[at]!.push({ kind: 'mistake', feed: 'exhibitors', path, message });
+      const card = await fetchCard(name);
+      if ('failure' in card) {
+        note(`${JSON.stringify(name)}: the card ${card.failure}, so it stays empty`);
+        continue;
+      }
+      // The empty body is the service's answer for a name it has no details of: the name alone.
+      if (card.text === '') continue;
+      const parsed = parseJson(card.text);
+      const details = parsed && readExhibitorDetails(parsed.value);
+      if (!details) {
+        note(`${JSON.stringify(name)}: the card is not a JSON object, so it shows nothing`);
+        continue;
+      }
+      const stand = details.StandNumber ?? '';
+      if (locations && stand.trim() !== '' && !matchStand(locations, stand))
+        found[at]!.push({
+          kind: 'mistake',
+          feed: 'exhibitors',
+          path: `${path}.card.StandNumber`,
+          message: `${JSON.stringify(stand)} matches no location of the plans`,
+        });
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(cardsAtOnce, names.length) }, worker));
+  findings.push(...found.flat());
 }
 
 /** A hint at the category a sector differs from only by case or blanks. */
@@ -329,7 +389,8 @@ export async function checkFeeds(
 ): Promise<FeedReport> {
   const findings: Finding[] = [];
   const events = checkProgramme(programme, options, findings);
-  const exhibitorRows = checkExhibitors(exhibitors, findings);
+  const listed = checkExhibitors(exhibitors, findings);
+  if (options.fetchCard) await checkCards(listed.names, options.fetchCard, options.locations, findings);
   if (options.checkPhotos && events.photos.length > 0) {
     for (const photo of await options.checkPhotos(events.photos))
       findings.push({
@@ -341,7 +402,7 @@ export async function checkFeeds(
   }
   const stored: StoredCounts = {
     ...events.stored,
-    EXHIBITORS: exhibitorRows,
+    EXHIBITORS: listed.rows,
     CATEGORY: categoryNames.length,
   };
   const status = findings.some((finding) => finding.kind === 'error') ? 2 : findings.length > 0 ? 1 : 0;

@@ -3,11 +3,11 @@
 // app. Also the photo addresses, asked again as the app's photo downloads ask.
 
 import { readFile } from 'node:fs/promises';
-import { feedRequestHeaders } from '../../src/feed/client';
+import { exhibitorDetailsAddress, feedRequestHeaders } from '../../src/feed/client';
 import type { FeedBody, PhotoAddress } from './check';
 
 /** Whether an argument names a URL rather than a file. */
-function isUrl(source: string): boolean {
+export function isUrl(source: string): boolean {
   return /^https?:\/\//i.test(source);
 }
 
@@ -79,4 +79,9 @@ export async function unansweredPhotos(
     }),
   );
   return results.filter((result) => result !== undefined);
+}
+
+/** An exhibitor's card, asked at the app's details address on the exhibitor list's host. */
+export function fetchCard(exhibitorsUrl: string, companyName: string): Promise<FeedBody> {
+  return readFeed(new URL(exhibitorDetailsAddress(companyName), exhibitorsUrl).toString());
 }

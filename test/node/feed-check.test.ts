@@ -20,7 +20,8 @@ import { createDatabase } from '../../src/store/transactions';
 import { checkFeeds, type FeedBody, type FeedReport } from '../../scripts/feed-check/check';
 import { reportText } from '../../scripts/feed-check/print';
 import { eventPictureExists } from '../../scripts/feed-check/run';
-import { unansweredPhotos } from '../../scripts/feed-check/sources';
+import { fetchCard, unansweredPhotos } from '../../scripts/feed-check/sources';
+import { indexLocations } from '../../src/feed/locations';
 import { query, run } from './store-transactions';
 
 vi.mock('../../src/platform/downloads', () => ({
@@ -376,12 +377,72 @@ describe('the demo editions', () => {
   });
 });
 
-describe('expert photos (--fetch-photos)', () => {
+const plans = indexLocations([
+  { name: 'Hall A', plan: 'img/maps/hall-a.svg' },
+  { name: 'Main Stage', plan: 'img/maps/hall-a.svg', box: [44, 104, 256, 84] },
+  { name: 'A12', plan: 'img/maps/hall-a.svg', box: [10, 10, 20, 20] },
+]);
+
+describe('places and stands on the plans', () => {
+  test.each([
+    ['Hall A', []],
+    ['main stage', []],
+    ['Main Stage, Hall A', []],
+    ['Hall Q', ['AllTalvinEvents[0].SubEvents[1].SubEventPlace "Hall Q" matches no location of the plans']],
+  ])('a session in "%s"', async (place, expected) => {
+    const report = await checkFeeds(body(oneSubEventWith({ SubEventPlace: place })), body(exhibitors()), {
+      eventPictureExists,
+      locations: plans,
+    });
+    expect(report.findings.map((finding) => `${finding.path} ${finding.message}`)).toEqual(expected);
+  });
+
+  const card = (fields: Json): FeedBody => ({
+    text: JSON.stringify({ CompanyName: 'x', StandNumber: '', ...fields }),
+  });
+  test.each<[string, FeedBody, string[]]>([
+    ['a stand of the plans', card({ StandNumber: ' a12 ' }), []],
+    ['no stand number', card({}), []],
+    ['an empty answer (the name alone)', { text: '' }, []],
+    [
+      'a stand on no plan',
+      card({ StandNumber: 'T4' }),
+      ['AllExhibitors[1].card.StandNumber "T4" matches no location of the plans'],
+    ],
+    [
+      'a card that does not answer',
+      { failure: 'answered status 500' },
+      ['AllExhibitors[1] "Birch Linens": the card answered status 500, so it stays empty'],
+    ],
+    [
+      'a card that is not JSON',
+      { text: '<html>' },
+      ['AllExhibitors[1] "Birch Linens": the card is not a JSON object, so it shows nothing'],
+    ],
+  ])('a card with %s (--fetch-cards)', async (_case, answer, expected) => {
+    const asked: string[] = [];
+    const report = await checkFeeds(body(programme()), body(exhibitors()), {
+      eventPictureExists,
+      locations: plans,
+      fetchCard: (name) => {
+        asked.push(name);
+        return Promise.resolve(name === 'Birch Linens' ? answer : card({ StandNumber: 'A12' }));
+      },
+    });
+    expect(asked.sort()).toEqual(['Atlas Ovens', 'Birch Linens']);
+    expect(report.findings.map((finding) => `${finding.path} ${finding.message}`)).toEqual(expected);
+  });
+});
+
+describe('photos and cards asked of a service', () => {
   let server: Server;
   let origin: string;
+  const requests: { url: string; soapAction: string | undefined }[] = [];
   beforeAll(async () => {
     server = createServer((req, res) => {
-      if (req.url === '/photos/mira.png') res.writeHead(200, { 'Content-Type': 'image/png' }).end('png');
+      requests.push({ url: req.url ?? '', soapAction: req.headers['soapaction']?.toString() });
+      if (req.url?.startsWith('/Json/GetExhibitorDetails.aspx')) res.writeHead(200).end('');
+      else if (req.url === '/photos/mira.png') res.writeHead(200, { 'Content-Type': 'image/png' }).end('png');
       else if (req.url === '/photos/page.png') res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>');
       else res.writeHead(404).end();
     });
@@ -409,6 +470,19 @@ describe('expert photos (--fetch-photos)', () => {
     expect(report.findings.map((finding) => `${finding.path} ${finding.message}`)).toEqual([
       'AllTalvinEvents[0].RelatedExpertChefs[1].Image "/photos/gone.png" does not answer (status 404): the expert\'s page has no photo',
       `AllTalvinEvents[0].RelatedExpertChefs[2].Image "${origin}/photos/page.png" does not answer (not a picture: text/html): the expert's page has no photo`,
+    ]);
+  });
+
+  test("a card is asked at the app's details address on the list's host, with the app's headers", async () => {
+    requests.length = 0;
+    expect(await fetchCard(`${origin}/Json/GetAllExhibitors.aspx`, "L'Atelier & Co + 1/2")).toEqual({
+      text: '',
+    });
+    expect(requests).toEqual([
+      {
+        url: '/Json/GetExhibitorDetails.aspx?company=L%27Atelier%20%26%20Co%20%2B%201%2F2',
+        soapAction: 'action_name',
+      },
     ]);
   });
 });
@@ -445,11 +519,17 @@ describe('npm run check-feed', () => {
     expect(report.summary).toBe(text.stdout.trim().split('\n').at(-1));
   });
 
-  test('without two feeds it says how to call it and exits 2', () => {
-    const answer = checkFeed(join(dir, 'clean.json'));
+  test.each([
+    ['one feed', ['clean.json'], 'usage: npm run check-feed -- [--json] [--fetch-photos] [--fetch-cards]'],
+    ['an unknown flag', ['--fast', 'clean.json', 'exhibitors.json'], "Unknown option '--fast'"],
+    [
+      '--fetch-cards with a list from a file',
+      ['--fetch-cards', 'clean.json', 'exhibitors.json'],
+      '--fetch-cards asks the service for the cards: give the exhibitor list as a URL',
+    ],
+  ])('with %s it says why and exits 2', (_case, args, said) => {
+    const answer = checkFeed(...args.map((arg) => (arg.endsWith('.json') ? join(dir, arg) : arg)));
     expect(answer.status).toBe(2);
-    expect(answer.stderr).toContain(
-      'usage: npm run check-feed -- [--json] [--fetch-photos] <programme> <exhibitors>',
-    );
+    expect(answer.stderr).toContain(said);
   });
 });
