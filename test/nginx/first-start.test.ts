@@ -3,22 +3,15 @@
 // events tile lists the programme's events.
 
 import { readFileSync } from 'node:fs';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, paintedTexts, phone } from '../browser/harness';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, paintedTexts, phone } from '../browser/harness';
 import { servedUrl } from './served';
 
 const programme = JSON.parse(
   readFileSync(new URL('../../demo/edition/programme.json', import.meta.url), 'utf8'),
 ) as { AllTalvinEvents: { EventName: string }[] };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 describe('a first start from nginx', () => {
   test('the home menu is painted under the policy nginx sent, which is the page’s own and more', async () => {

@@ -2,18 +2,11 @@
 // second start opens from the service worker's copies of the files nginx sent, and one notice
 // says that the programme and the exhibitor list could not be downloaded.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, phone } from '../browser/harness';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, phone } from '../browser/harness';
 import { servedUrl } from './served';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 describe('a second start without network', () => {
   test('opens the home menu from the service worker and names what could not be downloaded', async () => {
