@@ -213,16 +213,17 @@ function close(): AnswerOf<'close'> {
   return null;
 }
 
-const handlers: { readonly [K in CallType]: (request: RequestOf<K>) => Promise<AnswerOf<K>> | AnswerOf<K> } = {
-  open,
-  run,
-  commit: async () => ({ error: core ? await core.commit() : null }),
-  rollback: () => {
-    core?.rollback();
-    return null;
-  },
-  close,
-};
+const handlers: { readonly [K in CallType]: (request: RequestOf<K>) => Promise<AnswerOf<K>> | AnswerOf<K> } =
+  {
+    open,
+    run,
+    commit: async () => ({ error: core ? await core.commit() : null }),
+    rollback: () => {
+      core?.rollback();
+      return null;
+    },
+    close,
+  };
 
 /** Handles one request; what it throws becomes its failed answer. */
 async function answer<T extends CallType>(type: T, request: RequestOf<T>): Promise<AnswerOf<T>> {

@@ -67,7 +67,8 @@ export function openChannel(port: WorkerPort, options: ChannelOptions): WorkerCh
     silence = undefined;
     if (waitingCount === 0 || broken) return;
     silence = setTimeout(
-      () => breakWith({ code: SqlErrorCode.DATABASE, message: 'the database worker stopped answering' }, true),
+      () =>
+        breakWith({ code: SqlErrorCode.DATABASE, message: 'the database worker stopped answering' }, true),
       options.silenceMs,
     );
   }

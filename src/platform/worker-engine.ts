@@ -176,7 +176,10 @@ export interface WorkerEngineEvents {
 }
 
 /** An engine on `options.filename` in the database worker (see the top of this file). */
-export function createWorkerEngine(options: EngineOpenOptions, events: WorkerEngineEvents = {}): WorkerEngine {
+export function createWorkerEngine(
+  options: EngineOpenOptions,
+  events: WorkerEngineEvents = {},
+): WorkerEngine {
   currentBackend = 'pending';
 
   function start(): Promise<Started> {

@@ -11,12 +11,12 @@ import type { SqlError } from '../store/types';
  * last may commit. Once a part has failed, the later parts of its group are skipped (they report
  * `ran: 0` and no error), so the group behaves as the one batch it stands for.
  */
-export interface BatchPart {
+interface BatchPart {
   readonly group: number;
   readonly last: boolean;
 }
 
-export interface OpenAnswer {
+interface OpenAnswer {
   readonly error: SqlError | null;
   readonly backend: Exclude<StoreBackend, 'pending'>;
   /** Why the durable file could not be used (and, for 'memory', why IndexedDB could not). */
@@ -26,7 +26,7 @@ export interface OpenAnswer {
 }
 
 /** Each request type: what the request carries and what its answer carries. */
-export interface WorkerCalls {
+interface WorkerCalls {
   readonly open: {
     readonly request: {
       readonly options: EngineOpenOptions;

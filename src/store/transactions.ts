@@ -240,7 +240,12 @@ function runRowCallbacks(
     const { rowCallback, sql } = statements[i]!;
     const result = outcome.results[i];
     if (!rowCallback || !result) continue;
-    const failure = inCallbacks(running, 'row callback', () => rowCallback(running.tx, resultSet(result)), sql);
+    const failure = inCallbacks(
+      running,
+      'row callback',
+      () => rowCallback(running.tx, resultSet(result)),
+      sql,
+    );
     if (failure) return failure;
   }
   return null;
