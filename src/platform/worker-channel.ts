@@ -1,12 +1,13 @@
 // The page's side of the messages to one database worker (worker-protocol.ts): `call` posts a
 // request and settles with its answer, typed by the request's type.
 //
-// A worker that is gone answers nothing, so the channel watches for the signs of it: an `error`
-// event, a message that cannot be read, no answer at all for `silenceMs` while a request waits, or
-// whoever started the worker seeing it go (`gone`). Then `lost` is told, once, with the error; the
-// channel is broken from then on: the worker is terminated, and every waiting call and every later
-// one settles at once with the failed answer of its type. `end` breaks it the same way without
-// telling `lost` (the worker was closed on purpose).
+// Whoever started the worker hands its answers in (`answered`). A worker that is gone answers
+// nothing, so the channel counts it as gone after no answer at all for `silenceMs` while a request
+// waits, or when told so (`gone`: an `error` event, a message that cannot be read, the worker's
+// life lock released). Then `lost` is told, once, with the error; the channel is broken from then
+// on: the worker is terminated, and every waiting call and every later one settles at once with
+// the failed answer of its type. `end` breaks it the same way without telling `lost` (the worker
+// was closed on purpose).
 
 import { SqlErrorCode, type SqlError } from '../store/types';
 import {
@@ -22,13 +23,12 @@ import {
 export interface WorkerPort {
   postMessage<T extends CallType>(message: RequestMessage<T>): void;
   terminate(): void;
-  onmessage: ((event: MessageEvent<AnswerMessage>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  onmessageerror: ((event: MessageEvent) => void) | null;
 }
 
 export interface WorkerChannel {
   call<T extends CallType>(type: T, request: RequestOf<T>): Promise<AnswerOf<T>>;
+  /** An answer the worker posted. */
+  answered(message: AnswerMessage): void;
   /** The worker is gone (seen from outside): breaks the channel and tells `lost`. */
   gone(error: SqlError): void;
   /** Breaks the channel with `error` without telling `lost`; a broken channel stays so. */
@@ -98,15 +98,6 @@ export function openChannel(port: WorkerPort, options: ChannelOptions): WorkerCh
     callback(message.answer);
   }
 
-  port.onmessage = (event) => settle(event.data);
-  port.onerror = (event) => {
-    event.preventDefault();
-    breakWith({ code: SqlErrorCode.DATABASE, message: event.message || 'the database worker failed' }, true);
-  };
-  port.onmessageerror = () => {
-    breakWith({ code: SqlErrorCode.DATABASE, message: 'a database worker message could not be read' }, true);
-  };
-
   function call<T extends CallType>(type: T, request: RequestOf<T>): Promise<AnswerOf<T>> {
     if (broken) return Promise.resolve(failedAnswer(type, broken));
     return new Promise((answer) => {
@@ -127,6 +118,7 @@ export function openChannel(port: WorkerPort, options: ChannelOptions): WorkerCh
 
   return {
     call,
+    answered: settle,
     gone: (error) => breakWith(error, true),
     end: (error) => breakWith(error, false),
     failure: () => broken,

@@ -28,6 +28,7 @@ import { SqlErrorCode, type SqlError } from '../store/types';
 import { appScriptUrl } from './script-urls';
 import sqliteWorkerUrl from './sqlite-worker.ts?worker&url';
 import { openChannel, type WorkerChannel } from './worker-channel';
+import type { AnswerMessage } from './worker-protocol';
 
 type OpenBackend = Exclude<StoreBackend, 'pending'>;
 
@@ -155,6 +156,14 @@ async function startWorker(options: EngineOpenOptions, lost: (error: SqlError) =
       if (opened) lost(error);
     },
   });
+  worker.onmessage = (event: MessageEvent<AnswerMessage>) => channel.answered(event.data);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    channel.gone({ code: SqlErrorCode.DATABASE, message: event.message || 'the database worker failed' });
+  };
+  worker.onmessageerror = () => {
+    channel.gone({ code: SqlErrorCode.DATABASE, message: 'a database worker message could not be read' });
+  };
   const lifeLock = `talvin-database-worker-${crypto.randomUUID()}`;
   const answer = await channel.call('open', { options, lifeLock });
   const failure = channel.failure();

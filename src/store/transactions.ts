@@ -366,12 +366,12 @@ export function createDatabase(engine: Engine): ClosableDatabase {
         reportFailure('the transaction queue', thrown);
         continue;
       }
-      answer(request, failure);
       // The engine lost its database under this transaction: those queued behind it were asked
-      // of a state that is no longer known, and fail with it; later ones run on the new database.
-      if (failure && isLostDatabase(failure)) {
-        for (const doomed of queue.splice(0)) answer(doomed, failure);
-      }
+      // of a state that is no longer known, and fail with it; those asked from now on (from these
+      // error callbacks too) run on the engine's new database.
+      const doomed = failure && isLostDatabase(failure) ? queue.splice(0) : [];
+      answer(request, failure);
+      for (const behind of doomed) answer(behind, failure);
     }
     draining = null;
   }
