@@ -146,6 +146,12 @@ function watchLife(lifeLock: string, channel: WorkerChannel): void {
     .catch((thrown: unknown) => reportFailure('watching the database worker', thrown));
 }
 
+/** A lock name of its own for each worker, in every tab (`randomUUID` needs a secure context). */
+function lifeLockName(): string {
+  const [high, low] = crypto.getRandomValues(new Uint32Array(2));
+  return `talvin-database-worker-${String(high)}-${String(low)}`;
+}
+
 /** Starts a database worker on `options`; `lost` is told if it goes once it is open. */
 async function startWorker(options: EngineOpenOptions, lost: (error: SqlError) => void): Promise<Started> {
   const worker = new Worker(appScriptUrl(sqliteWorkerUrl), { type: 'module' });
@@ -164,7 +170,7 @@ async function startWorker(options: EngineOpenOptions, lost: (error: SqlError) =
   worker.onmessageerror = () => {
     channel.gone({ code: SqlErrorCode.DATABASE, message: 'a database worker message could not be read' });
   };
-  const lifeLock = `talvin-database-worker-${crypto.randomUUID()}`;
+  const lifeLock = lifeLockName();
   const answer = await channel.call('open', { options, lifeLock });
   const failure = channel.failure();
   if (failure) throw new Error(failure.message);

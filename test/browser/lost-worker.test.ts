@@ -6,7 +6,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { exhibitorList, listArea, listedNames, openAllExhibitors, waitForImport } from './exhibitor-feed';
-import { fixtureUrl, launchBrowser, openFixture } from './harness';
+import { cutFeed, fixtureUrl, launchBrowser, phone } from './harness';
+import { refuseFile } from './refused-file';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -39,26 +40,44 @@ function stored(page: Page): Promise<{ marks: unknown[]; bulk: unknown }> {
   }));
 }
 
-/** The app with the exhibitor list loaded into the store, and the page errors it reports. */
-async function openApp(): Promise<{ page: Page; errors: string[] }> {
-  const errors: string[] = [];
-  const page = await openFixture(browser, fixtureUrl('lost-worker'), async (page) => {
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.route('**/GetAllExhibitors.aspx*', (route) =>
-      route.fulfill({
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({ AllExhibitors: exhibitorList }),
-      }),
-    );
+/**
+ * The app with the exhibitor list loaded into the store, in a context of its own, and the page
+ * errors it reports. `refusing`: the database worker cannot hold the file, as in WebKit, so the
+ * store is in memory with the visitor rows kept in IndexedDB.
+ */
+async function openApp(refusing: boolean): Promise<{ page: Page; errors: string[] }> {
+  // The service worker is kept out, so that the worker's script always comes through the route.
+  const context = await browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'block',
   });
+  if (refusing) await refuseFile(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await cutFeed(page);
+  await page.route('**/GetAllExhibitors.aspx*', (route) =>
+    route.fulfill({
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ AllExhibitors: exhibitorList }),
+    }),
+  );
+  await page.goto(fixtureUrl('lost-worker'));
+  await page.waitForFunction(() => 'fixture' in window);
   await waitForImport(page, exhibitorList.length);
   return { page, errors };
 }
 
-describe('a database worker that dies in the middle of a write', () => {
+describe.each([
+  ['on the database file', false, 'opfs-sahpool'],
+  ['in memory, with the visitor rows in IndexedDB', true, 'indexeddb'],
+])('a database worker that dies in the middle of a write, %s', (_case, refusing, backend) => {
   test('the waiting star shows back with a notice, the loss is reported, and the app goes on', async () => {
-    const { page, errors } = await openApp();
+    const { page, errors } = await openApp(refusing);
+    expect(await page.evaluate(() => window.lostWorker.backend())).toBe(backend);
     const [kept, lost, later] = exhibitorList.map((exhibitor) => exhibitor.CompanyName);
     if (!kept || !lost || !later) throw new Error('the exhibitor list is too short');
     const listed = await openAllExhibitors(page);
@@ -88,7 +107,10 @@ describe('a database worker that dies in the middle of a write', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await openDialogs(page).count()).toBe(0);
 
-    // The app goes on, on the same file: the list loads again, with the star stored before.
+    // The app goes on, on the same home (where it keeps no content, the content is loaded anew):
+    // the list loads again, with the star stored before.
+    await waitForImport(page, exhibitorList.length);
+    expect(await page.evaluate(() => window.lostWorker.backend())).toBe(backend);
     await page.locator('#exhibitorsHeaderId').getByRole('button', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Exhibitors', exact: true }).click();
     expect(await listedNames(page)).toEqual(listed);
