@@ -165,10 +165,13 @@ function holdLifeLock(name: string): Promise<boolean> {
   if (typeof locks?.request !== 'function') return Promise.resolve(false);
   return new Promise((held) => {
     // Never released: the lock goes when the worker does, which is what the page watches for.
-    void locks.request(name, () => {
-      held(true);
-      return new Promise<never>(() => {});
-    });
+    // A refused request leaves the page to its other watches (an error event, a long silence).
+    locks
+      .request(name, () => {
+        held(true);
+        return new Promise<never>(() => {});
+      })
+      .catch(() => held(false));
   });
 }
 
@@ -213,17 +216,19 @@ function close(): AnswerOf<'close'> {
   return null;
 }
 
-const handlers: { readonly [K in CallType]: (request: RequestOf<K>) => Promise<AnswerOf<K>> | AnswerOf<K> } =
-  {
-    open,
-    run,
-    commit: async () => ({ error: core ? await core.commit() : null }),
-    rollback: () => {
-      core?.rollback();
-      return null;
-    },
-    close,
-  };
+/** What answers each request type. */
+type Handlers = { readonly [K in CallType]: (request: RequestOf<K>) => Promise<AnswerOf<K>> | AnswerOf<K> };
+
+const handlers: Handlers = {
+  open,
+  run,
+  commit: async () => ({ error: core ? await core.commit() : null }),
+  rollback: () => {
+    core?.rollback();
+    return null;
+  },
+  close,
+};
 
 /** Handles one request; what it throws becomes its failed answer. */
 async function answer<T extends CallType>(type: T, request: RequestOf<T>): Promise<AnswerOf<T>> {

@@ -210,10 +210,13 @@ export function createWorkerEngine(
     lostDatabase(alreadyReported(error));
     currentBackend = 'pending';
     current = start();
-    void current.then((replacement) => {
-      currentBackend = replacement.backend;
-      events.restarted?.(replacement.backend);
-    });
+    current.then(
+      (replacement) => {
+        currentBackend = replacement.backend;
+        events.restarted?.(replacement.backend);
+      },
+      (thrown: unknown) => reportFailure('starting a new database worker', thrown),
+    );
   }
 
   let current = start();
