@@ -282,6 +282,52 @@ function runUnwanted(stmt: PreparedStatement): null {
   return null;
 }
 
+/** Where a batch's statements run: the database, its statement cache and its insert watch. */
+interface StatementRunner {
+  readonly sqlite3: Sqlite3Static;
+  readonly db: SqliteDb;
+  readonly cache: StatementCache;
+  readonly inserts: InsertWatch;
+  /** After a statement's error: whether SQLite ended the open transaction on it (now rolled back). */
+  readonly endedByError: () => boolean;
+}
+
+/** What stops a batch at a statement: its error, and whether SQLite rolled the transaction back. */
+interface StatementFailure {
+  readonly error: SqlError;
+  readonly rolledBack?: boolean;
+}
+
+/** Runs statement `i` of `batch`; its result, or the failure that stops the batch there. */
+function runStatement(
+  runner: StatementRunner,
+  batch: Batch,
+  i: number,
+  entries: (CachedStatement | undefined)[],
+): StatementResult | null | StatementFailure {
+  let entry: CachedStatement | undefined;
+  try {
+    const index = batch.ops[i]!;
+    entry = entries[index];
+    if (!entry) {
+      const found = runner.cache.prepare(batch.sql[index]!);
+      if (!('stmt' in found)) return { error: found };
+      entry = entries[index] = found;
+    }
+    const values = batch.args[i]!;
+    if (values.length !== entry.params) return { error: countMismatch };
+    if (entry.params !== 0) entry.stmt.bind(values);
+    return batch.want[i]
+      ? runWanted(runner.sqlite3, runner.db, runner.inserts, entry)
+      : runUnwanted(entry.stmt);
+  } catch (thrown) {
+    entry?.stmt.resetNoThrow();
+    const error = toSqlError(thrown);
+    // SQLite ended the transaction on this error: later statements must not run outside it.
+    return runner.endedByError() ? { error, rolledBack: true } : { error };
+  }
+}
+
 export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCore {
   const capi = sqlite3.capi;
   const pointer = db.pointer!;
@@ -325,36 +371,17 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
     }
   }
 
-  /** Runs statement `i` of `batch`; its result, or the error that stops the batch there. */
-  function runStatement(
-    batch: Batch,
-    i: number,
-    entries: (CachedStatement | undefined)[],
-  ): StatementResult | null | { readonly error: SqlError; readonly rolledBack?: boolean } {
-    let entry: CachedStatement | undefined;
-    try {
-      const index = batch.ops[i]!;
-      entry = entries[index];
-      if (!entry) {
-        const found = cache.prepare(batch.sql[index]!);
-        if (!('stmt' in found)) return { error: found };
-        entry = entries[index] = found;
-      }
-      const values = batch.args[i]!;
-      if (values.length !== entry.params) return { error: countMismatch };
-      if (entry.params !== 0) entry.stmt.bind(values);
-      return batch.want[i] ? runWanted(sqlite3, db, inserts, entry) : runUnwanted(entry.stmt);
-    } catch (thrown) {
-      entry?.stmt.resetNoThrow();
-      const error = toSqlError(thrown);
-      if (open && capi.sqlite3_get_autocommit(pointer) !== 0) {
-        // SQLite ended the transaction on this error: later statements must not run outside it.
-        rollback();
-        return { error, rolledBack: true };
-      }
-      return { error };
-    }
-  }
+  const runner: StatementRunner = {
+    sqlite3,
+    db,
+    cache,
+    inserts,
+    endedByError() {
+      if (!open || capi.sqlite3_get_autocommit(pointer) === 0) return false;
+      rollback();
+      return true;
+    },
+  };
 
   function run(batch: Batch): BatchOutcome {
     const results: (StatementResult | null)[] = [];
@@ -365,7 +392,7 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
     const entries = new Array<CachedStatement | undefined>(batch.sql.length);
     const count = batch.ops.length;
     for (let i = 0; i < count; i++) {
-      const result = runStatement(batch, i, entries);
+      const result = runStatement(runner, batch, i, entries);
       if (result && 'error' in result) return { ran: i, results, ...result, committed: false };
       results.push(result);
     }
