@@ -67,7 +67,7 @@ export function toSqlError(thrown: unknown): SqlError {
   return { code: SqlErrorCode.DATABASE, message: String(thrown) };
 }
 
-/** Silences the engine's console output (nothing is logged, Overview "Conventions"). */
+/** Silences the engine's console output: the app logs nothing of its own. */
 export function quietSqlite(sqlite3: Sqlite3Static): Sqlite3Static {
   const config = (sqlite3 as unknown as { config?: Record<string, unknown> }).config;
   if (config) {
