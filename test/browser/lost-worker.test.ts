@@ -1,9 +1,10 @@
-// Visitor story: the database worker dies (as on a crash, or out of memory) in the middle of a
-// long write, while a star the visitor tapped waits behind it. The star shows as it was stored, the
-// visitor is told that the change could not be saved, the loss is reported, and the app goes on:
-// a list loads, and what was stored before, and a star tapped afterwards, outlive a restart.
+// Visitor stories: the database worker dies (as on a crash, or out of memory) in the middle of a
+// long write, while a star the visitor tapped waits behind it; or it raises an error event while it
+// writes a star. The star shows as it was stored, the visitor is told that the change could not be
+// saved, the loss is reported, and the app goes on: a list loads, and what was stored before, and
+// a star tapped afterwards, outlive a restart.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { exhibitorList, listArea, listedNames, openAllExhibitors, waitForImport } from './exhibitor-feed';
 import { cutFeed, fixtureUrl, launchBrowser, phone } from './harness';
@@ -45,7 +46,10 @@ function stored(page: Page): Promise<{ marks: unknown[]; bulk: unknown }> {
  * errors it reports. `refusing`: the database worker cannot hold the file, as in WebKit, so the
  * store is in memory with the visitor rows kept in IndexedDB.
  */
-async function openApp(refusing: boolean): Promise<{ page: Page; errors: string[] }> {
+async function openApp(
+  refusing: boolean,
+  prepare?: (context: BrowserContext) => Promise<void>,
+): Promise<{ page: Page; errors: string[] }> {
   // The service worker is kept out, so that the worker's script always comes through the route.
   const context = await browser.newContext({
     viewport: phone,
@@ -54,6 +58,7 @@ async function openApp(refusing: boolean): Promise<{ page: Page; errors: string[
     serviceWorkers: 'block',
   });
   if (refusing) await refuseFile(context);
+  await prepare?.(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -135,6 +140,54 @@ describe.each([
     expect(await starOf(page, kept).getAttribute('src')).toBe(fullStar);
     expect(await starOf(page, later).getAttribute('src')).toBe(fullStar);
     expect(await starOf(page, lost).getAttribute('src')).toBe(emptyStar);
+    await page.context().close();
+  });
+});
+
+/**
+ * A database worker that throws, unhandled, when it is sent the insert of the favourite mark
+ * `mark`, and never runs it: the error event is all the page hears of it.
+ */
+async function crashingOnMark(context: BrowserContext, mark: number): Promise<void> {
+  const crash = `self.addEventListener('message', (event) => {
+  const batch = event.data && event.data.request && event.data.request.batch;
+  if (!batch || !batch.sql.some((sql) => sql.startsWith('INSERT INTO EXH_FAVORITES'))) return;
+  if (!batch.args.some((args) => args[0] === ${mark})) return;
+  event.stopImmediatePropagation();
+  throw new Error('the worker crashed');
+});
+`;
+  await context.route('**/assets/sqlite-worker-*.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: crash + (await response.text()) });
+  });
+}
+
+describe('a database worker that raises an error event while it writes a star', () => {
+  test('the star shows back with a notice, the error is reported, and a new worker keeps the next star', async () => {
+    // The exhibitors' ids are their places in the list, from 1.
+    const [, crashing, later] = exhibitorList.map((exhibitor) => exhibitor.CompanyName);
+    if (!crashing || !later) throw new Error('the exhibitor list is too short');
+    const { page, errors } = await openApp(false, (context) => crashingOnMark(context, 2));
+    await openAllExhibitors(page);
+
+    await starOf(page, crashing).click();
+    await expect.poll(() => openDialogs(page).innerText(), { timeout: 15_000 }).toContain(notSaved);
+    expect(await starOf(page, crashing).getAttribute('src')).toBe(emptyStar);
+    expect(errors.filter((message) => message.startsWith('the database worker failed'))).toEqual([
+      expect.stringContaining('the worker crashed'),
+    ]);
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await starOf(page, later).click();
+    await expect.poll(async () => (await stored(page)).marks).toEqual([3]);
+    expect(await page.evaluate(() => window.lostWorker.startedWorkers())).toBe(2);
+    await page.reload();
+    await page.waitForFunction(() => 'fixture' in window);
+    await waitForImport(page, exhibitorList.length);
+    await openAllExhibitors(page);
+    expect(await starOf(page, later).getAttribute('src')).toBe(fullStar);
+    expect(await starOf(page, crashing).getAttribute('src')).toBe(emptyStar);
     await page.context().close();
   });
 });
