@@ -13,7 +13,8 @@
 // - A store that keeps nothing (in memory only) is told once, and the tab leaves the hand-over:
 //   there is nothing in it that another tab could use.
 // - A store in memory whose visitor tables are kept in IndexedDB keeps no content: a tab that takes
-//   it back runs the start (`firstStart`) again, which imports the content anew.
+//   it back, or whose database worker was lost and started anew, runs the start (`firstStart`)
+//   again, which imports the content anew.
 
 import { showMessageBox, showNotice, type OpenNotice } from '../platform/dialogs';
 import { askPersistentStorage } from '../platform/persistent-storage';
@@ -59,8 +60,13 @@ function afterOpening(backend: StoreBackend): void {
   showMessageBox(notKeptText);
 }
 
+/** A new database worker took over from a lost one: a store that kept no content loads it again. */
+function afterRestart(backend: StoreBackend): void {
+  if (backend === 'indexeddb') restart?.();
+}
+
 function openEngine(options: EngineOpenOptions): Engine {
-  const engine = createWorkerEngine(options);
+  const engine = createWorkerEngine(options, { restarted: afterRestart });
   void engine.backend.then(afterOpening);
   return engine;
 }
