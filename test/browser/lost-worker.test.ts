@@ -4,19 +4,13 @@
 // saved, the loss is reported, and the app goes on: a list loads, and what was stored before, and
 // a star tapped afterwards, outlive a restart.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { exhibitorList, listArea, listedNames, openAllExhibitors, waitForImport } from './exhibitor-feed';
-import { cutFeed, fixtureUrl, launchBrowser, phone } from './harness';
+import { cutFeed, fixtureUrl, browserForFile, phone } from './harness';
 import { refuseFile } from './refused-file';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const fullStar = 'img/fullyellow_star.png';
 const emptyStar = 'img/yellow_star.png';
