@@ -3,6 +3,7 @@
 // import each distinct name and address is downloaded once, however many events name the expert.
 
 import { downloadFile, externalStorageRoot } from '../platform/downloads';
+import { reportFailure } from '../store/errors';
 import { hideLoader } from './load-progress';
 import { assignPhotoCacheDir, eventsURL, feedOrigin, photoCacheDir } from '../settings';
 
@@ -17,11 +18,16 @@ function photoSource(address: string): string {
 
 /**
  * Saves the photo at `address` as the file `photoCacheDir` + `name`. Does nothing for an empty
- * address. A failed download, or storage that is not available, hides the loading indicator and
- * nothing else; a name that is not a valid file name makes the download fail.
+ * address. Storage that is not available hides the loading indicator and nothing else; a failed
+ * download or write hides it too, and is reported with its cause. A name that is not a valid file
+ * name makes the download fail.
  */
 function downloadPhoto(name: string, address: string): void {
   if (address === '') return;
+  const failed = (cause: unknown): void => {
+    hideLoader();
+    reportFailure(`Saving the photo of expert ${JSON.stringify(name)}`, cause);
+  };
   try {
     const root = externalStorageRoot();
     if (root === undefined) {
@@ -29,9 +35,9 @@ function downloadPhoto(name: string, address: string): void {
       return;
     }
     assignPhotoCacheDir(root);
-    downloadFile(photoSource(address), photoCacheDir + name, () => {}, hideLoader);
-  } catch {
-    hideLoader();
+    downloadFile(photoSource(address), photoCacheDir + name, () => {}, failed);
+  } catch (thrown) {
+    failed(thrown);
   }
 }
 
