@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { insertEvents } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { resetLoading } from '../../src/feed/load-progress';
-import { eventsQuery } from '../../src/sections/events/events-store';
+import { eventsQuery, insertFavoriteStatement } from '../../src/sections/events/events-store';
 import {
   favoriteExhibitorsQuery,
   readStoredFavourites,
@@ -85,7 +85,7 @@ async function star(...sevIds: string[]): Promise<void> {
 }
 
 async function starExhibitors(...positions: number[]): Promise<void> {
-  for (const id of positions) await exec('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [id]);
+  for (const id of positions) await exec('INSERT OR IGNORE INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [id]);
 }
 
 const favoriteEventsQuery = (text = '') => eventsQuery({ nameContains: text }, 'ByFavorite');
@@ -142,9 +142,11 @@ describe('favourite sub-events', () => {
     expect(await exec('SELECT fav_sev_id FROM MYFAVORITES')).toEqual([{ fav_sev_id: '99' }]);
   });
 
-  test('a sub-event with two markers is listed twice', async () => {
-    await star('11', '11');
-    expect(await favouriteEvents()).toEqual(['Pastry Cup / Heats', 'Pastry Cup / Heats']);
+  test('a sub-event starred twice has one marker and is listed once', async () => {
+    await star('11');
+    await run(insertFavoriteStatement('11'));
+    expect(await favouriteEvents()).toEqual(['Pastry Cup / Heats']);
+    expect(await exec('SELECT fav_sev_id FROM MYFAVORITES')).toEqual([{ fav_sev_id: '11' }]);
   });
 });
 
