@@ -101,6 +101,15 @@ export function showArticle(sectionId: string, articleId: string, reload = false
   runHooks(articleHooks, articleId);
 }
 
+/**
+ * Runs the hooks of the article on screen that show what the store holds (those registered to run
+ * `again`), as when its section is shown again: after the store changed beneath it.
+ */
+export function readShownAgain(): void {
+  const section = currentSection();
+  if (section !== undefined) runHooks(againHooks, stateOf(section).shown);
+}
+
 /** Leaves the current section for the one from which it was entered; on the first, does nothing. */
 export function back(): void {
   if (history.length < 2) return;
