@@ -110,6 +110,12 @@ export function readShownAgain(): void {
   if (section !== undefined) runHooks(againHooks, stateOf(section).shown);
 }
 
+/** Runs the hooks of the section on screen again, as when it is shown: after its layout changed. */
+export function showSectionAgain(): void {
+  const section = currentSection();
+  if (section !== undefined) runHooks(sectionHooks, section);
+}
+
 /** Leaves the current section for the one from which it was entered; on the first, does nothing. */
 export function back(): void {
   if (history.length < 2) return;

@@ -3,7 +3,7 @@
 
 import { onArticleShown, onSectionShown } from '../platform/router';
 import type { AppHooks } from './app-hooks';
-import { metrics } from './metrics';
+import { metricLength } from './metrics';
 import { frameOf, framedSections, type ArticleOf, type FramedSectionId } from './screen-tree';
 
 /** Load hooks keyed by the articles of section `S`: another section's article does not compile. */
@@ -35,7 +35,7 @@ export type AppSections = { readonly [S in FramedSectionId]: SectionModuleOf<S> 
 
 function fitBanner(section: FramedSectionId): void {
   const banner = document.getElementById(frameOf(section).banner);
-  if (banner) banner.style.height = `${metrics.bigHeaderSize}px`;
+  if (banner) banner.style.height = metricLength('bigHeaderSize');
 }
 
 function registerArticleHooks(

@@ -8,7 +8,7 @@ import { hideBusy, showBusy } from '../../platform/busy';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
-import { metrics } from '../../shell/metrics';
+import { metricLength } from '../../shell/metrics';
 import { keyedRow } from '../../shell/tap-rule';
 import { starCell } from '../exhibitors';
 import { whenEmpty } from '../empty-list';
@@ -83,7 +83,7 @@ function designExhibitorsGridByFavoritesQuick(
     template: exhibitorItem,
     estimate: () => 56,
     className: 'quick-list',
-    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+    style: `--star-cell: ${metricLength('favStartTd')}; --star-edge: ${metricLength('favStartDim')}`,
     before: searchBlock({
       picture: 'img/exhibitors-back1.png',
       fieldId,
