@@ -16,17 +16,34 @@ function photoSource(address: string): string {
   return feedOrigin === '' ? address : new URL(address, eventsURL).href;
 }
 
+/** Reports that the photo of an expert could not be saved, with the cause. */
+type PhotoFailure = (name: string, cause: unknown) => void;
+
+/**
+ * Reports each cause once within one import: a storage that refuses every write, or a photo
+ * service that answers every request alike, is one fault, not one per expert.
+ */
+function oncePerCause(): PhotoFailure {
+  const reported = new Set<string>();
+  return (name, cause) => {
+    const key = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+    if (reported.has(key)) return;
+    reported.add(key);
+    reportFailure(`Saving the photo of expert ${JSON.stringify(name)}`, cause);
+  };
+}
+
 /**
  * Saves the photo at `address` as the file `photoCacheDir` + `name`. Does nothing for an empty
  * address. Storage that is not available hides the loading indicator and nothing else; a failed
- * download or write hides it too, and is reported with its cause. A name that is not a valid file
- * name makes the download fail.
+ * download or write hides it too, and goes to `report` with its cause. A name that is not a
+ * valid file name makes the download fail.
  */
-function downloadPhoto(name: string, address: string): void {
+function downloadPhoto(name: string, address: string, report: PhotoFailure): void {
   if (address === '') return;
   const failed = (cause: unknown): void => {
     hideLoader();
-    reportFailure(`Saving the photo of expert ${JSON.stringify(name)}`, cause);
+    report(name, cause);
   };
   try {
     const root = externalStorageRoot();
@@ -41,13 +58,17 @@ function downloadPhoto(name: string, address: string): void {
   }
 }
 
-/** The photo downloads of one import: `downloadPhoto`, once per distinct name and address. */
+/**
+ * The photo downloads of one import: `downloadPhoto`, once per distinct name and address; of the
+ * photos that fail alike, the first is reported.
+ */
 export function photoDownloads(): (name: string, address: string) => void {
   const started = new Set<string>();
+  const report = oncePerCause();
   return (name, address) => {
     const key = JSON.stringify([name, address]);
     if (started.has(key)) return;
     started.add(key);
-    downloadPhoto(name, address);
+    downloadPhoto(name, address, report);
   };
 }

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { cardArea, exhibitorList, nameCell, openAllExhibitors, openExhibitorApp } from './exhibitor-feed';
 import { fixtureUrl, launchBrowser, openFixture } from './harness';
-import { eventually, finishLoad, openLoadedApp, tap } from './live-app';
+import { eventually, finishLoad, openLoadedApp, sampleProgramme, tap } from './live-app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -26,6 +26,13 @@ function pageErrors(page: Page): string[] {
 
 const messageBox = (page: Page) => page.locator('dialog[open]');
 
+/** The photo downloads of the sample programme's start: one per expert name and photo address. */
+const photoDownloads = new Set(
+  sampleProgramme.AllTalvinEvents.flatMap((event) => event.RelatedExpertChefs ?? [])
+    .filter((expert) => expert.Image !== '')
+    .map((expert) => JSON.stringify([expert.Name, expert.Image])),
+);
+
 describe('a card whose request fails', () => {
   test('leaves the card area empty and is reported with the status', async () => {
     const { page } = await openExhibitorApp(browser, {
@@ -43,28 +50,43 @@ describe('a card whose request fails', () => {
   });
 });
 
-describe('a photo that cannot be written', () => {
-  test('is reported with the storage error, and the start completes', async () => {
+describe('photos that cannot be written', () => {
+  test('are reported once with the storage error, and the start completes', async () => {
     const page = await openFixture(
       browser,
       fixtureUrl('instrumented'),
       async (page) => {
-        // Every photo write finds the storage full.
+        // Every photo write finds the storage full; the half-written files removed are counted.
         await page.addInitScript(() => {
           FileSystemWritableFileStream.prototype.write = () =>
             Promise.reject(new DOMException('the storage is full', 'QuotaExceededError'));
+          const remove = FileSystemDirectoryHandle.prototype.removeEntry;
+          const removed = { count: 0 };
+          Object.defineProperty(window, 'removedPhotos', { value: removed });
+          FileSystemDirectoryHandle.prototype.removeEntry = async function (
+            this: FileSystemDirectoryHandle,
+            ...args
+          ) {
+            try {
+              return await remove.apply(this, args);
+            } finally {
+              removed.count += 1;
+            }
+          };
         });
       },
       { feed: 'live' },
     );
     const errors = pageErrors(page);
     await finishLoad(page);
-    await eventually(() => errors.length).toBeGreaterThan(0);
-    expect(
-      errors.every((message) =>
-        /^Saving the photo of expert ".+" failed: the storage is full$/.test(message),
-      ),
-    ).toBe(true);
+    // Every photo of the start has failed once its half-written file is removed.
+    await eventually(() =>
+      page.evaluate(() => (window as unknown as { removedPhotos: { count: number } }).removedPhotos.count),
+    ).toBe(photoDownloads.size);
+    // They failed alike: one report says so, naming the first.
+    expect(errors).toEqual([
+      expect.stringMatching(/^Saving the photo of expert ".+" failed: the storage is full$/),
+    ]);
     await page.context().close();
   }, 60_000);
 });
