@@ -224,7 +224,7 @@ describe('frame', () => {
   test('the venue map is the window width less 40 pixels each time the venue page opens', async () => {
     const page = await open();
     const width = () =>
-      page.locator('#howTogetImgId').evaluate((element: HTMLElement) => element.style.width);
+      page.locator('#howTogetImgId').evaluate((element: HTMLElement) => getComputedStyle(element).width);
     await dispatch(page, 'btn_about_hoursplacesprices');
     expect(await width()).toBe('320px');
     await page.locator('#howTogetImgId').evaluate((element: HTMLElement) => (element.style.width = '10px'));

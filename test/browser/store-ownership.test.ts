@@ -201,12 +201,22 @@ describe('where the durable file cannot be held', () => {
       pages.push(page);
       await expect.poll(() => openDialogs(page).innerText(), { timeout: 10_000 }).toContain(notKeptText);
     }
+    // A second dialog could come only from the tabs' hand-over (a tab that finds the lock held
+    // tells of the other tab): once both tabs have left it, no lock is held or asked for.
+    await expect
+      .poll(
+        () =>
+          pages[0]!.evaluate(async () => {
+            const { held = [], pending = [] } = await navigator.locks.query();
+            return held.length + pending.length;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(0);
     for (const page of pages) {
-      await page.waitForTimeout(300);
       expect(await openDialogs(page).count()).toBe(1);
       await page.getByRole('button', { name: 'OK' }).click();
-      await page.waitForTimeout(300);
-      expect(await openDialogs(page).count()).toBe(0);
+      await expect.poll(() => openDialogs(page).count()).toBe(0);
     }
     await context.close();
   });
@@ -229,7 +239,8 @@ describe('persistent storage', () => {
     const calls = () =>
       page.evaluate(() => (window as unknown as { persistCalls: number[] }).persistCalls.length);
     await expect.poll(calls).toBe(1);
-    await page.waitForTimeout(300);
+    // Asked again, it would be by a store opened again: the store answers once its opening is over.
+    await storeOpen(page);
     expect(await calls()).toBe(1);
     expect(await openDialogs(page).count()).toBe(0);
     await context.close();

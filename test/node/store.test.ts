@@ -192,7 +192,7 @@ describe('results (rule 2)', () => {
       tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['a'], note('insert1'));
       tx.executeSql('INSERT INTO MYFAVORITES VALUES (?), (?)', ['b', 'c'], note('insert2'));
       tx.executeSql(
-        'UPDATE MYFAVORITES SET fav_sev_id = ? WHERE fav_sev_id <> ?',
+        'UPDATE MYFAVORITES SET fav_sev_id = fav_sev_id || ? WHERE fav_sev_id <> ?',
         ['z', 'a'],
         note('update'),
       );
@@ -203,7 +203,7 @@ describe('results (rule 2)', () => {
         [],
         note('insertNone'),
       );
-      tx.executeSql('DELETE FROM MYFAVORITES WHERE fav_sev_id = ?', ['z'], note('delete'));
+      tx.executeSql('DELETE FROM MYFAVORITES WHERE fav_sev_id LIKE ?', ['%z'], note('delete'));
       tx.executeSql('DELETE FROM MYFAVORITES WHERE fav_sev_id = ?', ['nothing'], note('deleteNone'));
     });
     expect(outcome).toEqual({ ok: true });
@@ -908,7 +908,7 @@ describe('a store whose engine comes later (start-up before the tab owns the dat
 });
 
 describe('schema (populateDB)', () => {
-  test('runs the nine steps in the listed order, binding nothing and passing no callbacks', () => {
+  test("runs the nine tables' steps in the listed order, then keeps one row per favourite, binding nothing and passing no callbacks", () => {
     const calls: unknown[][] = [];
     populateDB({ executeSql: (...args: unknown[]) => void calls.push(args) } as SqlTransaction);
     expect(calls.every((call) => call.length === 1)).toBe(true);
@@ -927,6 +927,10 @@ describe('schema (populateDB)', () => {
       'DROP TABLE IF EXISTS MESSAGES',
       'CREATE TABLE MESSAGES',
       'CREATE TABLE IF NOT EXISTS MESSAGES_READ',
+      'DELETE FROM MYFAVORITES WHERE rowid NOT IN',
+      'CREATE UNIQUE INDEX IF NOT EXISTS MYFAVORITES_one_per_id ON MYFAVORITES',
+      'DELETE FROM EXH_FAVORITES WHERE rowid NOT IN',
+      'CREATE UNIQUE INDEX IF NOT EXISTS EXH_FAVORITES_one_per_id ON EXH_FAVORITES',
     ]);
   });
 
@@ -989,8 +993,22 @@ describe('schema (populateDB)', () => {
       );
       expect(tableColumns[table as keyof typeof tableColumns]).toEqual(columns);
     }
-    const indexes = await query(db, "SELECT name FROM sqlite_master WHERE type = 'index'");
-    expect(indexes).toEqual([]);
+    const indexes = await query(
+      db,
+      "SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name",
+    );
+    expect(indexes).toEqual([
+      {
+        name: 'EXH_FAVORITES_one_per_id',
+        tbl_name: 'EXH_FAVORITES',
+        sql: 'CREATE UNIQUE INDEX EXH_FAVORITES_one_per_id ON EXH_FAVORITES (fav_ex_id)',
+      },
+      {
+        name: 'MYFAVORITES_one_per_id',
+        tbl_name: 'MYFAVORITES',
+        sql: 'CREATE UNIQUE INDEX MYFAVORITES_one_per_id ON MYFAVORITES (fav_sev_id)',
+      },
+    ]);
   });
 
   test('a second populateDB keeps the visitor rows and empties the content tables', async () => {
