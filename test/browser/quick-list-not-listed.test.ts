@@ -3,17 +3,11 @@
 // nothing is starred: it says that the favourites are not in this start's programme or exhibitor
 // list, and at the next start that names them again they are listed with their stars.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, onScreen, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, onScreen, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const subEvent = (id: string, name: string) => ({
   SubEventId: id,

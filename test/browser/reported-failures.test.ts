@@ -3,19 +3,13 @@
 // photo that cannot be written is simply not there, and a calendar that cannot be handed over says
 // so in a message box.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { cardArea, exhibitorList, nameCell, openAllExhibitors, openExhibitorApp } from './exhibitor-feed';
-import { fixtureUrl, launchBrowser, openFixture } from './harness';
+import { fixtureUrl, browserForFile, openFixture } from './harness';
 import { eventually, finishLoad, openLoadedApp, sampleProgramme, tap } from './live-app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** The messages of the page's errors, as they come. */
 function pageErrors(page: Page): string[] {

@@ -3,8 +3,8 @@
 // the home menu's four tile columns and the exhibitor card shown at the time fit the new width,
 // and the banners take their share of the new height.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import {
   cardArea,
   exhibitorList,
@@ -13,15 +13,9 @@ import {
   openExhibitorApp,
   waitForImport,
 } from './exhibitor-feed';
-import { launchBrowser, onScreen } from './harness';
+import { browserForFile, onScreen } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const narrow = { width: 320, height: 568 };
 
