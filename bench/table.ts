@@ -1,0 +1,71 @@
+// Tables of bench figures: columns padded to their widest cell, each figure with its aim's mark
+// beside it (✓ met, ✗ missed), and below the table one line for each figure that could not be
+// measured, saying why.
+
+import { measuredOk, type Outcome } from './app-taps';
+
+export interface Table {
+  readonly title: string;
+  readonly head: readonly string[];
+  readonly rows: (readonly string[])[];
+  /** Lines printed below the table: what could not be measured, and why. */
+  readonly notes: string[];
+}
+
+export const newTable = (title: string, head: readonly string[]): Table => ({
+  title,
+  head,
+  rows: [],
+  notes: [],
+});
+
+export function printTable(table: Table): void {
+  const widths = table.head.map((cell, column) =>
+    Math.max(cell.length, ...table.rows.map((row) => (row[column] ?? '').length)),
+  );
+  const line = (row: readonly string[]): string =>
+    row
+      .map((cell, column) => (column === 0 ? cell.padEnd(widths[0]!) : cell.padStart(widths[column]!)))
+      .join('   ')
+      .trimEnd();
+  console.log(`\n${table.title}`);
+  console.log(line(table.head));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of table.rows) console.log(line(row));
+  for (const note of table.notes) console.log(`  ${note}`);
+}
+
+const mark = (met: boolean): string => (met ? '✓' : '✗');
+
+/** A time with its aim's mark; "n/m" (and a note on the table) when it was not measured. */
+export function timeCell(
+  table: Table,
+  outcome: Outcome | undefined,
+  aimMs: number | null,
+  label: string,
+): string {
+  if (!outcome) {
+    table.notes.push(`could not measure ${label} because it was not run`);
+    return 'n/m';
+  }
+  if (!measuredOk(outcome)) {
+    table.notes.push(`could not measure ${label} because ${outcome.reason}`);
+    return 'n/m';
+  }
+  if (outcome.note) table.notes.push(`${label}: ${outcome.note}`);
+  const figure = `${outcome.ms.toFixed(0)} ms`;
+  return aimMs === null ? `${figure}  ` : `${figure} ${mark(outcome.ms <= aimMs)}`;
+}
+
+/** The longest task with the mark of "no task over 50 ms". */
+export function taskCell(outcome: Outcome | undefined): string {
+  if (!outcome || !measuredOk(outcome)) return 'n/m';
+  return outcome.longest === 0 ? '< 50 ms ✓' : `${outcome.longest.toFixed(0)} ms ✗`;
+}
+
+/** large / sample, with the mark of its aim. */
+export function ratioCell(large: Outcome | undefined, sample: Outcome | undefined, aim: number): string {
+  if (!large || !sample || !measuredOk(large) || !measuredOk(sample) || sample.ms <= 0) return 'n/m';
+  const ratio = large.ms / sample.ms;
+  return `${ratio.toFixed(2)}x ${mark(ratio <= aim)}`;
+}
