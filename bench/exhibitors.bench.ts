@@ -2,8 +2,10 @@
 // (10,000 exhibitors from the demo organiser service, EDITION=large): the list as the app renders
 // it against a bare DOM build of the same rows (every row laid out), each timed to the next
 // rendered frame, and their ratio; the list screen from its menu action; a search from Enter to
-// the rendered result; and a scroll from top to bottom, counting frames longer than 50 ms.
-// Warm-up runs first, then medians. Aim: app ≤ 1.0x the bare build. Asserts nothing.
+// its rows painted, and clearing it to the whole list painted again; and a scroll from top to
+// bottom, counting frames longer than 50 ms. Warm-up runs first, then medians. A list not painted
+// within 10 s is printed as not measured, with the reason. Aim: app ≤ 1.0x the bare build.
+// Asserts nothing.
 
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server';
@@ -35,6 +37,17 @@ function scrollLine(name: string, figures: ScrollFigures): string {
   );
 }
 
+/** Runs a measurement; prints why when it could not be made, and goes on. */
+async function orReason<T>(what: string, measure: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+    console.log(`could not measure ${what} because ${reason.replace(/^page\.evaluate: (Error: )?/, '')}`);
+    return undefined;
+  }
+}
+
 export default async function benchExhibitors(): Promise<void> {
   const service = await startDemoServer({ port: 0, distDir: join(root, 'dist'), edition: 'large' });
   try {
@@ -47,33 +60,51 @@ export default async function benchExhibitors(): Promise<void> {
     if (!bench) return;
     try {
       const { page } = bench;
+      page.setDefaultTimeout(120_000);
       await page.setViewportSize({ width: 360, height: 640 });
-      const setup = await page.evaluate(() => window.exhibitorsBench.setup());
-      const app = await runs(() => page.evaluate(() => window.exhibitorsBench.renderApp()));
-      const bare = await runs(() => page.evaluate(() => window.exhibitorsBench.renderBare()));
-      const open = await runs(() => page.evaluate(() => window.exhibitorsBench.openList()));
-      let found = 0;
-      const search = await runs(async () => {
-        const result = await page.evaluate(() => window.exhibitorsBench.search('Oven'));
-        found = result.rows;
-        return result.ms;
-      });
-      const appScroll = await page.evaluate(
-        (step) => window.exhibitorsBench.scroll('app', step),
-        SCROLL_STEP,
+      const setup = await orReason('the exhibitor list', () =>
+        page.evaluate(() => window.exhibitorsBench.setup()),
       );
-      const bareScroll = await page.evaluate(
-        (step) => window.exhibitorsBench.scroll('bare', step),
-        SCROLL_STEP,
-      );
+      if (!setup) return;
       console.log(`Large edition: ${setup.exhibitors} exhibitors; store ${setup.backend}; 360 x 640 window`);
-      console.log(
-        `list render   app ${ms(app)}   bare DOM ${ms(bare)}   ratio ${(app / bare).toFixed(2)}x (aim: 1.0x)`,
+      const app = await orReason('the list render', () =>
+        runs(() => page.evaluate(() => window.exhibitorsBench.renderApp())),
       );
-      console.log(`list screen from "All Exhibitors" ${ms(open)}`);
-      console.log(`search "Oven" from Enter ${ms(search)}   (${found} rows)`);
-      console.log(scrollLine('app', appScroll));
-      console.log(scrollLine('bare', bareScroll));
+      const bare = await orReason('the bare DOM render', () =>
+        runs(() => page.evaluate(() => window.exhibitorsBench.renderBare())),
+      );
+      if (app !== undefined && bare !== undefined)
+        console.log(
+          `list render   app ${ms(app)}   bare DOM ${ms(bare)}   ratio ${(app / bare).toFixed(2)}x (aim: 1.0x)`,
+        );
+      const open = await orReason('the list screen from "All Exhibitors"', () =>
+        runs(() => page.evaluate(() => window.exhibitorsBench.openList())),
+      );
+      if (open !== undefined) console.log(`list screen from "All Exhibitors" ${ms(open)}`);
+      // Each search starts from the whole list, and each clearing from the rows found.
+      let found = 0;
+      const cleared: number[] = [];
+      const search = await orReason('the search "Oven"', () =>
+        runs(async () => {
+          const result = await page.evaluate(() => window.exhibitorsBench.search('Oven'));
+          found = result.rows;
+          cleared.push((await page.evaluate(() => window.exhibitorsBench.search(''))).ms);
+          return result.ms;
+        }),
+      );
+      if (search !== undefined) {
+        console.log(`search "Oven" from Enter ${ms(search)}   (${found} rows)`);
+        console.log(`clearing it from Enter   ${ms(median(cleared.slice(WARMUP_RUNS)))}`);
+      }
+      for (const which of ['app', 'bare'] as const) {
+        const figures = await orReason(`the ${which} scroll`, () =>
+          page.evaluate(([kind, step]) => window.exhibitorsBench.scroll(kind, step), [
+            which,
+            SCROLL_STEP,
+          ] as const),
+        );
+        if (figures) console.log(scrollLine(which, figures));
+      }
       console.log(`(medians of ${MEASURED_RUNS}; scroll ${SCROLL_STEP} px a frame, one run each)`);
     } finally {
       await bench.close();
