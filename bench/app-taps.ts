@@ -73,17 +73,21 @@ const pageHelpers = `(() => {
       if (to === null) return { reason: what + ' was not painted within ' + limit / 1000 + ' s' };
       return { ms: to - from, longest: longest(from, to), to };
     },
-    /** From the next input event in the page (its own time stamp) to ready. */
-    afterInput(ready, limit, what) {
-      return new Promise((resolve) => {
+    /**
+     * Times from the next input event in the page (its own time stamp) to ready; the figure is
+     * then what armed resolves with.
+     */
+    arm(ready, limit, what) {
+      this.armed = new Promise((resolve) => {
         addEventListener('input', (event) => {
           const from = event.timeStamp;
           void until(ready, limit).then((to) => resolve(to === null
             ? { reason: what + ' was not painted within ' + limit / 1000 + ' s' }
-            : { ms: to - from, longest: longest(from, to) }));
+            : { ms: to - from, longest: longest(from, to), to }));
         }, { capture: true, once: true });
       });
     },
+    armed: Promise.resolve({ reason: 'no input was timed' }),
     /** Whether ready held within limit. */
     async holds(ready, limit) {
       return (await until(ready, limit)) !== null;
@@ -99,6 +103,21 @@ const pageHelpers = `(() => {
 /** Evaluates a tapBench expression in the page. */
 export const inPage = (page: Page, expression: string): Promise<Outcome> =>
   page.evaluate(expression) as Promise<Outcome>;
+
+/**
+ * Times from the input event that `input` causes (a field filled) to the next frame after `ready`
+ * (an expression) holds.
+ */
+export async function inputTimed(
+  page: Page,
+  input: () => Promise<void>,
+  ready: string,
+  what: string,
+): Promise<Outcome> {
+  await page.evaluate(`tapBench.arm(() => ${ready}, ${tapLimitMs}, ${JSON.stringify(what)})`);
+  await input();
+  return inPage(page, 'tapBench.armed');
+}
 
 /** Taps the element marked by `mark` and waits until `ready` (an expression) holds. */
 export const tapMarked = (page: Page, ready: string, what: string): Promise<Outcome> =>

@@ -1,6 +1,6 @@
 // Tables of bench figures: columns padded to their widest cell, each figure with its aim's mark
-// beside it (✓ met, ✗ missed), and below the table one line for each figure that could not be
-// measured, saying why.
+// beside it (✓ met, ✗ missed), and below the table the notes on figures and one line for each
+// reason some figures could not be measured, naming them.
 
 import { measuredOk, type Outcome } from './app-taps';
 
@@ -8,8 +8,10 @@ export interface Table {
   readonly title: string;
   readonly head: readonly string[];
   readonly rows: (readonly string[])[];
-  /** Lines printed below the table: what could not be measured, and why. */
+  /** Lines printed below the table, beside the figures they name. */
   readonly notes: string[];
+  /** What could not be measured, and why: printed below the table, one line per reason. */
+  readonly missing: { readonly label: string; readonly reason: string }[];
 }
 
 export const newTable = (title: string, head: readonly string[]): Table => ({
@@ -17,6 +19,7 @@ export const newTable = (title: string, head: readonly string[]): Table => ({
   head,
   rows: [],
   notes: [],
+  missing: [],
 });
 
 export function printTable(table: Table): void {
@@ -33,6 +36,10 @@ export function printTable(table: Table): void {
   console.log(line(widths.map((width) => '-'.repeat(width))));
   for (const row of table.rows) console.log(line(row));
   for (const note of table.notes) console.log(`  ${note}`);
+  const reasons = new Map<string, string[]>();
+  for (const { label, reason } of table.missing) reasons.set(reason, [...(reasons.get(reason) ?? []), label]);
+  for (const [reason, labels] of reasons)
+    console.log(`  could not measure ${labels.join('; ')} because ${reason}`);
 }
 
 const mark = (met: boolean): string => (met ? '✓' : '✗');
@@ -44,12 +51,8 @@ export function timeCell(
   aimMs: number | null,
   label: string,
 ): string {
-  if (!outcome) {
-    table.notes.push(`could not measure ${label} because it was not run`);
-    return 'n/m';
-  }
-  if (!measuredOk(outcome)) {
-    table.notes.push(`could not measure ${label} because ${outcome.reason}`);
+  if (!outcome || !measuredOk(outcome)) {
+    table.missing.push({ label, reason: outcome?.reason ?? 'it was not run' });
     return 'n/m';
   }
   if (outcome.note) table.notes.push(`${label}: ${outcome.note}`);
