@@ -74,17 +74,20 @@ const pageHelpers = `(() => {
       return { ms: to - from, longest: longest(from, to), to };
     },
     /**
-     * Times from the next input event in the page (its own time stamp) to ready; the figure is
-     * then what armed resolves with.
+     * Times from the next input event in the page (with enter, the next keydown of Enter), by its
+     * own time stamp, to ready; the figure is then what armed resolves with.
      */
-    arm(ready, limit, what) {
+    arm(ready, limit, what, enter) {
       this.armed = new Promise((resolve) => {
-        addEventListener('input', (event) => {
+        const started = (event) => {
+          if (enter && event.key !== 'Enter') return;
+          removeEventListener(enter ? 'keydown' : 'input', started, { capture: true });
           const from = event.timeStamp;
           void until(ready, limit).then((to) => resolve(to === null
             ? { reason: what + ' was not painted within ' + limit / 1000 + ' s' }
             : { ms: to - from, longest: longest(from, to), to }));
-        }, { capture: true, once: true });
+        };
+        addEventListener(enter ? 'keydown' : 'input', started, { capture: true });
       });
     },
     armed: Promise.resolve({ reason: 'no input was timed' }),
@@ -105,16 +108,19 @@ export const inPage = (page: Page, expression: string): Promise<Outcome> =>
   page.evaluate(expression) as Promise<Outcome>;
 
 /**
- * Times from the input event that `input` causes (a field filled) to the next frame after `ready`
- * (an expression) holds.
+ * Times from the input event that `input` causes (a field filled), or with `from` 'Enter' from
+ * the keydown of Enter it sends, to the next frame after `ready` (an expression) holds.
  */
 export async function inputTimed(
   page: Page,
   input: () => Promise<void>,
   ready: string,
   what: string,
+  from: 'input' | 'Enter' = 'input',
 ): Promise<Outcome> {
-  await page.evaluate(`tapBench.arm(() => ${ready}, ${tapLimitMs}, ${JSON.stringify(what)})`);
+  await page.evaluate(
+    `tapBench.arm(() => ${ready}, ${tapLimitMs}, ${JSON.stringify(what)}, ${from === 'Enter'})`,
+  );
   await input();
   return inPage(page, 'tapBench.armed');
 }

@@ -2,10 +2,10 @@
 // headless Chromium on a 390 x 844 phone window at CPU 1x and 4x (CDP CPU throttling), one fresh
 // profile per edition and rate, each figure the median of RUNS (3 by default):
 // - the search of the whole show, large edition: from the input that brings the field to a text
-//   (the whole text at once, as typed faster than the search waits for) to the results painted:
-//   a group heading such as "Sessions (N)" on screen, or the line `Nothing matches “…”.`; each text
-//   timed from the other kind of result, so that what is painted is the new one. Aims: 50 ms at
-//   1x, 100 ms at 4x;
+//   (the whole text at once, as typed faster than the search waits for), and from Enter, to the
+//   results painted: a group heading such as "Sessions (N)" on screen, or the line
+//   `Nothing matches “…”.`; each text timed from the other kind of result, so that what is
+//   painted is the new one. Aims: 50 ms at 1x, 100 ms at 4x;
 // - the Now screen on the busiest day (the page clock set to the busiest moment of that day), from
 //   the home tile to its "On now" heading painted;
 // - a plan view, from the pin of an exhibitor card's stand ("Show <name> on the plan") to the plan
@@ -40,9 +40,19 @@ const RUNS = Number(process.env.RUNS ?? 3);
 const rates = [1, 4] as const;
 const searchAims: Record<number, number> = { 1: 50, 4: 100 };
 const noMatchText = 'zzqx';
-/** In the order measured: each text from the other kind of result. */
-const searchTexts = ['a', noMatchText, 'tea'] as const;
-const searchNames = ['the Search screen from its tile', ...searchTexts.map((text) => `"${text}"`)];
+type Kind = 'groups' | 'no match';
+const kindOf = (text: string): Kind => (text === noMatchText ? 'no match' : 'groups');
+/**
+ * In the order measured: the text filled in at once (timed from its input, so the search's own
+ * wait after the last key is in the figure), then filled in and Enter pressed at once (timed from
+ * Enter, which searches without that wait).
+ */
+const searchSteps = (['input', 'Enter'] as const).flatMap((from) =>
+  ['a', 'tea', noMatchText].map((text) => ({ text, from })),
+);
+const stepName = (step: (typeof searchSteps)[number]): string =>
+  step.from === 'Enter' ? `"${step.text}" + Enter` : `"${step.text}" typed`;
+const searchNames = ['the Search screen from its tile', ...searchSteps.map(stepName)];
 /** How many cards are opened, from the top of All Exhibitors, to find a stand with a pin. */
 const CARDS_TRIED = 8;
 
@@ -86,29 +96,44 @@ async function measureSearch(page: Page): Promise<Figures> {
         );
       }),
     );
-    // From the line for no match to the groups of "a", back to no match, then to the groups of "tea".
-    const prepared = await attempt(async () => {
-      await field.fill(noMatchText);
-      await waitPainted(page, searchPainted(noMatchText), `the line ${noMatchLine(noMatchText)}`);
-      return { ms: 0, longest: 0 };
-    });
-    for (const text of searchTexts) {
-      const name = `"${text}"`;
-      if (!measuredOk(prepared)) {
-        figures.add(name, prepared);
-        continue;
-      }
-      const figure = await attempt(() =>
-        inputTimed(page, () => field.fill(text), searchPainted(text), `the results of "${text}"`),
-      );
-      if (measuredOk(figure) && text !== noMatchText) {
+    let shows: Kind | undefined;
+    for (const step of searchSteps) {
+      const kind = kindOf(step.text);
+      const figure = await attempt(async () => {
+        // Timed from the other kind of result, so that what is painted is the new one.
+        if (shows !== 'groups' && shows !== 'no match') {
+          await field.fill(noMatchText);
+          await waitPainted(page, searchPainted(noMatchText), `the line ${noMatchLine(noMatchText)}`);
+          shows = 'no match';
+        }
+        if (shows === kind) {
+          const other = kind === 'groups' ? noMatchText : 'a';
+          await field.fill(other);
+          await waitPainted(page, searchPainted(other), `the results of "${other}"`);
+        }
+        shows = undefined;
+        const input =
+          step.from === 'Enter'
+            ? async () => {
+                await field.fill(step.text);
+                await field.press('Enter');
+              }
+            : () => field.fill(step.text);
+        const timed = await inputTimed(
+          page,
+          input,
+          searchPainted(step.text),
+          `the results of "${step.text}"`,
+          step.from,
+        );
+        if (measuredOk(timed)) shows = kind;
+        if (!measuredOk(timed) || kind === 'no match') return timed;
         const shown = (await page.evaluate(
           `${groupHeadings}.map((heading) => heading.innerText.trim())`,
         )) as string[];
-        figures.add(name, { ...figure, note: `groups on screen: ${shown.join(', ')}` });
-      } else {
-        figures.add(name, figure);
-      }
+        return { ...timed, note: `groups on screen: ${shown.join(', ')}` };
+      });
+      figures.add(stepName(step), figure);
     }
   }
   return figures.summaries();
@@ -225,7 +250,7 @@ export default async function hallScreensBench(): Promise<void> {
         `Search of the whole show, large edition, input -> results painted, ${size} (aims: ≤ 50 ms at 1x, ≤ 100 ms at 4x, no task over 50 ms; ${aimsLine})`,
         ['text', '1x', 'longest task', '4x', 'longest task'],
       );
-      const label = (name: string): string => (name.startsWith('"') ? `the search for ${name}` : name);
+      const label = (name: string): string => (name.startsWith('"') ? `the search ${name}` : name);
       for (const name of searchNames) {
         const at = (rate: number) => search.get(rate)?.get(name);
         const aim = (rate: number) => (name.startsWith('"') ? searchAims[rate]! : 100);
