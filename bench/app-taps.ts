@@ -211,7 +211,7 @@ export async function attempt(measure: () => Promise<Outcome>): Promise<Outcome>
 }
 
 /** The median of the measured runs; with none measured, the first run's reason. */
-export function summary(outcomes: readonly Outcome[]): Outcome {
+function summary(outcomes: readonly Outcome[]): Outcome {
   const figures = outcomes.filter(measuredOk);
   if (figures.length === 0) return outcomes[0] ?? { reason: 'it was not run' };
   const notes = [...new Set(figures.map((figure) => figure.note).filter((note) => note !== undefined))];
