@@ -55,18 +55,18 @@ export default async function benchExhibitors(): Promise<void> {
       page: 'exhibitors',
       api: 'exhibitorsBench',
       vite: { define: { __FEED_ORIGIN__: JSON.stringify(service.url) } },
-      chromiumArgs: ['--window-size=360,640'],
+      chromiumArgs: ['--window-size=390,844'],
     });
     if (!bench) return;
     try {
       const { page } = bench;
       page.setDefaultTimeout(120_000);
-      await page.setViewportSize({ width: 360, height: 640 });
+      await page.setViewportSize({ width: 390, height: 844 });
       const setup = await orReason('the exhibitor list', () =>
         page.evaluate(() => window.exhibitorsBench.setup()),
       );
       if (!setup) return;
-      console.log(`Large edition: ${setup.exhibitors} exhibitors; store ${setup.backend}; 360 x 640 window`);
+      console.log(`Large edition: ${setup.exhibitors} exhibitors; store ${setup.backend}; 390 x 844 window`);
       const app = await orReason('the list render', () =>
         runs(() => page.evaluate(() => window.exhibitorsBench.renderApp())),
       );

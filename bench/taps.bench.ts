@@ -5,8 +5,8 @@
 // in between; the median of RUNS fresh profiles (3 by default). Prints one table per CPU rate with
 // the large/sample ratio of each tap and the aims beside every figure: at most 100 ms to the first
 // rows, no task over 50 ms, large/sample at most 1.5x. A tap that paints nothing within 20 s is
-// printed as not measured, with the reason, and the run goes on. TRACE=<folder> writes a Chromium
-// trace of each edition's first fresh start there. Asserts nothing.
+// printed as not measured, with the reason, and the run goes on. TRACE=<folder> writes Chromium
+// traces of each edition's first fresh start and first All Exhibitors tap there. Asserts nothing.
 
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -198,10 +198,19 @@ async function measureEdition(
       }
       for (const [name, step] of Object.entries(steps)) {
         if (process.env.TAPS_PROGRESS) console.error(`${service.edition.name} ${cpuSlowdown}x: ${name}`);
-        figures.add(
-          name,
-          'ms' in started ? await attempt(() => step(page, day)) : { reason: 'the app did not start' },
-        );
+        if (!('ms' in started)) {
+          figures.add(name, { reason: 'the app did not start' });
+          continue;
+        }
+        const traced = tracing && name === 'All Exhibitors';
+        if (traced) await browser.startTracing(page, { screenshots: false });
+        figures.add(name, await attempt(() => step(page, day)));
+        if (traced) {
+          await writeFile(
+            join(traceDir, `all-exhibitors-${service.edition.name}-${cpuSlowdown}x.json`),
+            await browser.stopTracing(),
+          );
+        }
       }
     } finally {
       await page.context().close();
