@@ -9,7 +9,7 @@
 
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server';
-import { openBenchPage, root } from './browser-page';
+import { openBenchPage, orSayWhy, root } from './browser-page';
 import type { ScrollFigures } from './pages/exhibitors-page'; // window.exhibitorsBench
 import { median } from './store-data';
 
@@ -37,17 +37,6 @@ function scrollLine(name: string, figures: ScrollFigures): string {
   );
 }
 
-/** Runs a measurement; prints why when it could not be made, and goes on. */
-async function orReason<T>(what: string, measure: () => Promise<T>): Promise<T | undefined> {
-  try {
-    return await measure();
-  } catch (error) {
-    const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
-    console.log(`could not measure ${what} because ${reason.replace(/^page\.evaluate: (Error: )?/, '')}`);
-    return undefined;
-  }
-}
-
 export default async function benchExhibitors(): Promise<void> {
   const service = await startDemoServer({ port: 0, distDir: join(root, 'dist'), edition: 'large' });
   try {
@@ -62,29 +51,29 @@ export default async function benchExhibitors(): Promise<void> {
       const { page } = bench;
       page.setDefaultTimeout(120_000);
       await page.setViewportSize({ width: 390, height: 844 });
-      const setup = await orReason('the exhibitor list', () =>
+      const setup = await orSayWhy('the exhibitor list', () =>
         page.evaluate(() => window.exhibitorsBench.setup()),
       );
       if (!setup) return;
       console.log(`Large edition: ${setup.exhibitors} exhibitors; store ${setup.backend}; 390 x 844 window`);
-      const app = await orReason('the list render', () =>
+      const app = await orSayWhy('the list render', () =>
         runs(() => page.evaluate(() => window.exhibitorsBench.renderApp())),
       );
-      const bare = await orReason('the bare DOM render', () =>
+      const bare = await orSayWhy('the bare DOM render', () =>
         runs(() => page.evaluate(() => window.exhibitorsBench.renderBare())),
       );
       if (app !== undefined && bare !== undefined)
         console.log(
           `list render   app ${ms(app)}   bare DOM ${ms(bare)}   ratio ${(app / bare).toFixed(2)}x (aim: 1.0x)`,
         );
-      const open = await orReason('the list screen from "All Exhibitors"', () =>
+      const open = await orSayWhy('the list screen from "All Exhibitors"', () =>
         runs(() => page.evaluate(() => window.exhibitorsBench.openList())),
       );
       if (open !== undefined) console.log(`list screen from "All Exhibitors" ${ms(open)}`);
       // Each search starts from the whole list, and each clearing from the rows found.
       let found = 0;
       const cleared: number[] = [];
-      const search = await orReason('the search "Oven"', () =>
+      const search = await orSayWhy('the search "Oven"', () =>
         runs(async () => {
           const result = await page.evaluate(() => window.exhibitorsBench.search('Oven'));
           found = result.rows;
@@ -97,7 +86,7 @@ export default async function benchExhibitors(): Promise<void> {
         console.log(`clearing it from Enter   ${ms(median(cleared.slice(WARMUP_RUNS)))}`);
       }
       for (const which of ['app', 'bare'] as const) {
-        const figures = await orReason(`the ${which} scroll`, () =>
+        const figures = await orSayWhy(`the ${which} scroll`, () =>
           page.evaluate(([kind, step]) => window.exhibitorsBench.scroll(kind, step), [
             which,
             SCROLL_STEP,
