@@ -286,6 +286,7 @@ function printLighthouse(results: readonly (readonly [EditionName, LighthouseSco
       return value === undefined ? 'n/m' : `${value} ${value >= LIGHTHOUSE_AIM ? '✓' : '✗'}`;
     };
     table.rows.push([edition, ...titles.map(score), result.blocking]);
+    table.measured++;
   }
   printTable(table);
 }

@@ -12,6 +12,8 @@ export interface Table {
   readonly notes: string[];
   /** What could not be measured, and why: printed below the table, one line per reason. */
   readonly missing: { readonly label: string; readonly reason: string }[];
+  /** How many of its figures were measured. */
+  measured: number;
 }
 
 export const newTable = (title: string, head: readonly string[]): Table => ({
@@ -20,6 +22,7 @@ export const newTable = (title: string, head: readonly string[]): Table => ({
   rows: [],
   notes: [],
   missing: [],
+  measured: 0,
 });
 
 export function printTable(table: Table): void {
@@ -55,6 +58,7 @@ export function timeCell(
     table.missing.push({ label, reason: outcome?.reason ?? 'it was not run' });
     return 'n/m';
   }
+  table.measured++;
   if (outcome.note) table.notes.push(`${label}: ${outcome.note}`);
   const figure = `${outcome.ms.toFixed(0)} ms`;
   return aimMs === null ? `${figure}  ` : `${figure} ${mark(outcome.ms <= aimMs)}`;
