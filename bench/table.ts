@@ -41,8 +41,12 @@ export function printTable(table: Table): void {
   for (const note of table.notes) console.log(`  ${note}`);
   const reasons = new Map<string, string[]>();
   for (const { label, reason } of table.missing) reasons.set(reason, [...(reasons.get(reason) ?? []), label]);
-  for (const [reason, labels] of reasons)
-    console.log(`  could not measure ${labels.join('; ')} because ${reason}`);
+  const [only] = reasons.keys();
+  if (table.measured === 0 && reasons.size === 1)
+    console.log(`  could not measure any of these because ${only}`);
+  else
+    for (const [reason, labels] of reasons)
+      console.log(`  could not measure ${labels.join('; ')} because ${reason}`);
 }
 
 const mark = (met: boolean): string => (met ? '✓' : '✗');
