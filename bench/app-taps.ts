@@ -14,7 +14,7 @@ export const tapLimitMs = 20_000;
 /** How long a fresh start may take to show the unread-news offer. */
 const startLimitMs = 120_000;
 /** The longest any one step of the bench (a click, a wait for a screen) may take. */
-const stepLimitMs = 30_000;
+const stepLimitMs = 15_000;
 
 export interface Figure {
   readonly ms: number;
@@ -96,7 +96,7 @@ const pageHelpers = `(() => {
       return (await until(ready, limit)) !== null;
     },
     async start(limit) {
-      const to = await until(() => document.querySelector('dialog[open]') !== null, limit);
+      const to = await until(() => painted(document.querySelector('dialog[open]')), limit);
       if (to === null) return { reason: 'the unread-news offer was not shown within ' + limit / 1000 + ' s' };
       return { ms: to, longest: longest(0, to) };
     },
@@ -227,11 +227,14 @@ function summary(outcomes: readonly Outcome[]): Outcome {
 /** Collects outcomes by name, in the order first added. */
 export function tally(): {
   add(name: string, outcome: Outcome): void;
+  /** How many runs of `name` could not be measured so far. */
+  failures(name: string): number;
   summaries(): Map<string, Outcome>;
 } {
   const lists = new Map<string, Outcome[]>();
   return {
     add: (name, outcome) => lists.set(name, [...(lists.get(name) ?? []), outcome]),
+    failures: (name) => (lists.get(name) ?? []).filter((outcome) => !measuredOk(outcome)).length,
     summaries: () => new Map([...lists].map(([name, list]) => [name, summary(list)])),
   };
 }

@@ -83,21 +83,30 @@ async function measureSearch(page: Page): Promise<Figures> {
     return figures.summaries();
   }
   const field = page.getByRole('searchbox', { name: searchTile });
+  // A figure that could not be measured once is not tried again: on a screen still being built,
+  // a missing name would cost the whole limit on every run.
   for (let run = 0; run < RUNS; run++) {
-    figures.add(
-      'the Search screen from its tile',
-      await attempt(async () => {
-        await home(page);
-        await mark(page, tile(page, searchTile));
-        return tapMarked(
-          page,
-          `tapBench.section().querySelector('input[type="search"]')?.checkVisibility() === true`,
-          'the search field',
-        );
-      }),
-    );
+    if (figures.failures('the Search screen from its tile') === 0)
+      figures.add(
+        'the Search screen from its tile',
+        await attempt(async () => {
+          await home(page);
+          await mark(page, tile(page, searchTile));
+          return tapMarked(
+            page,
+            `tapBench.section().querySelector('input[type="search"]')?.checkVisibility() === true`,
+            'the search field',
+          );
+        }),
+      );
+    if (run === 0 && (await field.count()) === 0) {
+      const noField = { reason: `the Search screen shows no search field named "${searchTile}"` };
+      for (const step of searchSteps) figures.add(stepName(step), noField);
+      break;
+    }
     let shows: Kind | undefined;
     for (const step of searchSteps) {
+      if (figures.failures(stepName(step)) > 0) continue;
       const kind = kindOf(step.text);
       const figure = await attempt(async () => {
         // Timed from the other kind of result, so that what is painted is the new one.
@@ -143,7 +152,7 @@ async function measureNow(page: Page, service: DemoServer): Promise<Outcome> {
   if (!(await hasTile(page, nowTile))) return notInBuild('Now screen');
   const figures = tally();
   await page.clock.setFixedTime(busiestDay(service).busiestMoment);
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run < RUNS && figures.failures('now') === 0; run++) {
     figures.add(
       'now',
       await attempt(async () => {
@@ -182,8 +191,7 @@ const noPin: Outcome = {
 
 async function measurePlan(page: Page): Promise<Outcome> {
   const figures = tally();
-  for (let run = 0; run < RUNS; run++) {
-    if (run > 0 && figures.summaries().get('plan') === noPin) break;
+  for (let run = 0; run < RUNS && figures.failures('plan') === 0; run++) {
     figures.add(
       'plan',
       await attempt(async () => {

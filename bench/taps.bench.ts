@@ -202,6 +202,8 @@ async function measureEdition(
           figures.add(name, { reason: 'the app did not start' });
           continue;
         }
+        // A tap that failed twice is not tried again: its reason stands.
+        if (figures.failures(name) >= 2) continue;
         const traced = tracing && name === 'All Exhibitors';
         if (traced) await browser.startTracing(page, { screenshots: false });
         figures.add(name, await attempt(() => step(page, day)));
