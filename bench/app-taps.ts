@@ -9,8 +9,8 @@ import { median } from './store-data';
 
 export const viewport = { width: 390, height: 844 } as const;
 
-/** How long a tap may take to paint what it waits for; past it, the tap is not measured. */
-export const tapLimitMs = 20_000;
+/** How long a tap may take to paint what it waits for (TAP_LIMIT_MS); past it, it is not measured. */
+export const tapLimitMs = Number(process.env.TAP_LIMIT_MS ?? 20_000);
 /** How long a fresh start may take to show the unread-news offer. */
 const startLimitMs = 120_000;
 /** The longest any one step of the bench (a click, a wait for a screen) may take. */
@@ -47,6 +47,12 @@ const pageHelpers = `(() => {
   };
   const section = () => document.querySelector('.screen-section:not([hidden])') ?? document.body;
   const busy = () => section().querySelector('.busy-indicator') !== null;
+  // What the screen showed instead, to tell why.
+  const notPainted = (what, limit) => {
+    const shown = (section().innerText ?? '').replace(/\\s+/g, ' ').trim();
+    return what + ' was not painted within ' + limit / 1000 + ' s (the screen showed "' +
+      (shown.length > 100 ? shown.slice(0, 100) + '…' : shown) + '")';
+  };
   // Resolves with the time of the frame after the one in which ready() held, or null past limit.
   const until = async (ready, limit) => {
     const from = performance.now();
@@ -70,7 +76,7 @@ const pageHelpers = `(() => {
       const from = performance.now();
       act();
       const to = await until(ready, limit);
-      if (to === null) return { reason: what + ' was not painted within ' + limit / 1000 + ' s' };
+      if (to === null) return { reason: notPainted(what, limit) };
       return { ms: to - from, longest: longest(from, to), to };
     },
     /**
@@ -84,16 +90,16 @@ const pageHelpers = `(() => {
           removeEventListener(enter ? 'keydown' : 'input', started, { capture: true });
           const from = event.timeStamp;
           void until(ready, limit).then((to) => resolve(to === null
-            ? { reason: what + ' was not painted within ' + limit / 1000 + ' s' }
+            ? { reason: notPainted(what, limit) }
             : { ms: to - from, longest: longest(from, to), to }));
         };
         addEventListener(enter ? 'keydown' : 'input', started, { capture: true });
       });
     },
     armed: Promise.resolve({ reason: 'no input was timed' }),
-    /** Whether ready held within limit. */
-    async holds(ready, limit) {
-      return (await until(ready, limit)) !== null;
+    /** True when ready held within limit; else why not. */
+    async holds(ready, limit, what) {
+      return (await until(ready, limit)) !== null || notPainted(what, limit);
     },
     async start(limit) {
       const to = await until(() => painted(document.querySelector('dialog[open]')), limit);
@@ -134,8 +140,10 @@ export const tapMarked = (page: Page, ready: string, what: string): Promise<Outc
 
 /** Waits until `ready` (an expression) holds; throws, saying that `what` was not painted, past the limit. */
 export async function waitPainted(page: Page, ready: string, what: string): Promise<void> {
-  const held = (await page.evaluate(`tapBench.holds(() => ${ready}, ${tapLimitMs})`)) as boolean;
-  if (!held) throw new Error(`${what} was not painted within ${tapLimitMs / 1000} s`);
+  const held = (await page.evaluate(
+    `tapBench.holds(() => ${ready}, ${tapLimitMs}, ${JSON.stringify(what)})`,
+  )) as string | true;
+  if (held !== true) throw new Error(held);
 }
 
 /** A page of its own (fresh storage) on a phone window, CPU slowed down `cpuSlowdown` times. */
