@@ -17,7 +17,7 @@ export interface Location {
 }
 
 /** A location that has a box: a stand, a stage, a room. */
-interface BoxedLocation extends Location {
+export interface BoxedLocation extends Location {
   readonly box: Box;
 }
 

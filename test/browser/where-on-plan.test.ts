@@ -4,20 +4,14 @@
 // row. A place or stand that names no location stays plain text, and the pin takes neither the
 // star's nor the agenda picture's taps.
 
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { cardArea, fullDetails, nameCell, openAllExhibitors, openExhibitorApp } from './exhibitor-feed';
-import { launchBrowser, onScreen, scrollToText } from './harness';
+import { browserForFile, onScreen, scrollToText } from './harness';
 import { eventually, openLoadedApp, sampleProgramme, tap } from './live-app';
 import { settle } from './screen-walk';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const dayList = (page: Page) => page.locator('#eventsByCriteriadiv');
 const planTitle = (page: Page) => page.locator('#planheaderDetailsId');
