@@ -145,7 +145,7 @@ describe.each([
 async function crashingOnMark(context: BrowserContext, mark: number): Promise<void> {
   const crash = `self.addEventListener('message', (event) => {
   const batch = event.data && event.data.request && event.data.request.batch;
-  if (!batch || !batch.sql.some((sql) => sql.startsWith('INSERT INTO EXH_FAVORITES'))) return;
+  if (!batch || !batch.sql.some((sql) => /^INSERT (OR IGNORE )?INTO EXH_FAVORITES/.test(sql))) return;
   if (!batch.args.some((args) => args[0] === ${mark})) return;
   event.stopImmediatePropagation();
   throw new Error('the worker crashed');
