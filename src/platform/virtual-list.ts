@@ -50,6 +50,11 @@ interface LiveList {
   readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
   /** The scroll position last seen while the area was laid out. */
   offset: number;
+  /** Set while a draw runs; a change the virtualizer reports meanwhile sets `moved` instead. */
+  drawing: boolean;
+  moved: boolean;
+  /** The row elements measured so far; a row element kept by the next render is not measured again. */
+  readonly measured: WeakSet<Element>;
   stop(): void;
 }
 
@@ -58,11 +63,41 @@ const overscan = 6;
 
 const lists = new WeakMap<HTMLElement, LiveList>();
 
+/** Layout passes of one draw at most: a pass builds the rows that came into view by the last one. */
+const maxPasses = 6;
+
+/**
+ * Lays the list out for its scroll position: builds the rows in view at their estimated or known
+ * heights, measures the rows built for the first time all at once, and, when that moved them,
+ * places them again. A measurement only records its size while the draw runs (`LiveList.moved`),
+ * so the rows are rendered once per pass, not once per measured row.
+ */
 function draw(list: LiveList, area: HTMLElement): void {
+  if (list.drawing) {
+    list.moved = true;
+    return;
+  }
   if (!list.host.isConnected) {
     list.stop();
     return;
   }
+  list.drawing = true;
+  try {
+    for (let pass = 0; pass < maxPasses; pass++) {
+      list.moved = false;
+      const built = layOut(list, area);
+      for (const row of built) list.virtualizer.measureElement(row);
+      if (!list.moved) return;
+    }
+    // Still moving: the rest is laid out in the next frame.
+    requestAnimationFrame(() => draw(list, area));
+  } finally {
+    list.drawing = false;
+  }
+}
+
+/** Renders the rows in view at their places; returns those built since the last pass. */
+function layOut(list: LiveList, area: HTMLElement): HTMLElement[] {
   const { virtualizer, host } = list;
   const { rows, template } = list.source.listed;
   if (area.clientHeight > 0) list.offset = area.scrollTop;
@@ -86,7 +121,14 @@ function draw(list: LiveList, area: HTMLElement): void {
     ),
     host,
   );
-  for (const row of host.children) virtualizer.measureElement(row as HTMLElement);
+  const built: HTMLElement[] = [];
+  for (const row of host.children) {
+    if (row instanceof HTMLElement && !list.measured.has(row)) {
+      list.measured.add(row);
+      built.push(row);
+    }
+  }
+  return built;
 }
 
 /** Where the list element starts in the area's scrolled content. */
@@ -146,6 +188,9 @@ function mount(area: HTMLElement, listed: VirtualRows<unknown>): LiveList {
     source,
     virtualizer,
     offset: 0,
+    drawing: false,
+    moved: false,
+    measured: new WeakSet(),
     stop: () => {
       unmount();
       if (lists.get(area) === list) lists.delete(area);
