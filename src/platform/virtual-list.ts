@@ -2,12 +2,22 @@
 // `@tanstack/virtual-core`: the area is the scroll element, each row is measured once laid out (rows
 // may differ in height; an estimate stands in until then), and the list element is as high as
 // all rows, so the scroll bar and the scroll position are those of the whole list. Screen readers
-// learn the list's size and each row's position from `aria-setsize` and `aria-posinset`.
+// learn the list's size and each row's position from `aria-setsize` and `aria-posinset`; entries
+// that head a group of rows (`isHeading`) are drawn as they are, outside that count.
 //
 // A list shown again under the same `place` (the same query, shown again through back or a tile)
 // keeps its scroll position and its elements: the new rows are patched into the rows in view (a
 // row is known by its position), so only what changed in the store changes on screen. Under
-// another place it starts at the top.
+// another place, or with `fromTop`, it starts at the top.
+//
+// Rows may come in pages (`pages`): `rows` then has a hole for each row still to come, and each
+// draw tells `pages.want` which rows are in view, so that those come first. A hole is drawn as a
+// blank row, or, at the same place, as the row drawn there before, passed through `refresh`
+// (which brings its marks up to date), until its page comes (`redrawVirtualList`).
+//
+// A row's own control changes its row through the `edit` its template is given (a star tapped):
+// the row is drawn from the edited value until the list's next answer. An edit whose write has
+// not settled yet outlives that answer too, since the answer was asked before the write ran.
 
 import {
   Virtualizer,
@@ -23,13 +33,28 @@ import { renderFresh } from './screens';
 import { keepScrollPlace } from './scroll';
 import './virtual-list.css';
 
+/** Tells the list that the write behind an edit has settled (kept or put back). */
+export type Settled = () => void;
+
+/** Draws the row from `next` from now on (see the top of this file). */
+export type EditRow<Row> = (next: Row) => Settled;
+
+/** The pages of a list whose rows come in pages. */
+export interface RowPages {
+  /** Asks for the rows from `from` up to `to` (not included) before any others. */
+  readonly want: (from: number, to: number) => void;
+}
+
 export interface VirtualRows<Row> {
   /** What is listed (the query and its criteria): the same place keeps the visitor's place. */
   readonly place: string;
+  /** Every row, in order; with `pages`, a hole for each row still to come. */
   readonly rows: readonly Row[];
-  readonly template: (row: Row) => TemplateResult;
+  readonly template: (row: Row, edit: EditRow<Row>) => TemplateResult;
   /** The height a row is thought to have until it has been laid out. */
   readonly estimate: (row: Row) => number;
+  /** Entries that head the rows below them: not counted in the list's size. */
+  readonly isHeading?: (row: Row) => boolean;
   /** Class names and style of the list element. */
   readonly className?: string;
   readonly style?: string;
@@ -37,29 +62,58 @@ export interface VirtualRows<Row> {
   readonly before?: TemplateResult;
   /** Drawn below the rows (an empty list's line), and patched when the list is shown again. */
   readonly after?: TemplateResult | typeof nothing;
+  /** Shown again at the same place, the list still starts at the top (a new search). */
+  readonly fromTop?: boolean;
+  /** For rows that come in pages. */
+  readonly pages?: RowPages;
+  /** The height of a row still to come. */
+  readonly blankHeight?: number;
+  /** A row drawn before at the same place, brought up to date while its page is still to come. */
+  readonly refresh?: (row: Row) => Row;
+}
+
+interface Edit {
+  readonly row: unknown;
+  /** Writes behind the edit that have not settled. */
+  pending: number;
+}
+
+/** What the list says to screen readers: the number of rows, and each entry's position among them. */
+interface Positions {
+  readonly size: number;
+  /** By entry: its position among the rows (from 1), 0 for a heading; absent: the entry's index + 1. */
+  readonly of?: Int32Array;
 }
 
 interface LiveList {
   readonly place: string;
+  readonly area: HTMLElement;
   readonly host: HTMLElement;
   /** Hold what is drawn above and below the rows. */
   readonly before: HTMLElement;
   readonly after: HTMLElement;
   /** The rows listed now; the virtualizer's options read them from here. */
-  readonly source: { listed: VirtualRows<unknown> };
+  readonly source: { listed: VirtualRows<unknown>; positions: Positions };
   readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
+  /** Rows drawn under this place by an earlier answer: they stand in for the holes of this one. */
+  kept: readonly unknown[];
+  /** Rows changed on screen, by index. */
+  readonly edits: Map<number, Edit>;
   /** The scroll position last seen while the area was laid out. */
   offset: number;
   /** Set while a draw runs; a change the virtualizer reports meanwhile sets `moved` instead. */
   drawing: boolean;
   moved: boolean;
-  /** The row elements measured so far; a row element kept by the next render is not measured again. */
-  readonly measured: WeakSet<Element>;
+  /** The row elements measured so far, with the row each held: kept with the same row, not measured again. */
+  readonly measured: WeakMap<Element, unknown>;
   stop(): void;
 }
 
 /** Rows built beyond each edge of the view. */
 const overscan = 6;
+
+/** The height of a row still to come, unless the list says otherwise. */
+const blankHeight = 40;
 
 const lists = new WeakMap<HTMLElement, LiveList>();
 
@@ -96,39 +150,104 @@ function draw(list: LiveList, area: HTMLElement): void {
   }
 }
 
-/** Renders the rows in view at their places; returns those built since the last pass. */
+/** The row drawn at `index`: as edited, as listed, as kept from the answer before; undefined: a hole. */
+function rowAt(list: LiveList, index: number): unknown {
+  const edit = list.edits.get(index);
+  if (edit) return edit.row;
+  const { rows, refresh } = list.source.listed;
+  const row = rows[index];
+  if (row !== undefined) return row;
+  const kept = list.kept[index];
+  return kept === undefined || !refresh ? kept : refresh(kept);
+}
+
+function editAt(list: LiveList, index: number): EditRow<unknown> {
+  return (next) => {
+    const edit: Edit = { row: next, pending: 1 };
+    list.edits.set(index, edit);
+    draw(list, list.area);
+    let settled = false;
+    return () => {
+      if (settled) return;
+      settled = true;
+      edit.pending -= 1;
+    };
+  };
+}
+
+/** Renders the rows in view at their places; returns those built or changed since they were measured. */
 function layOut(list: LiveList, area: HTMLElement): HTMLElement[] {
   const { virtualizer, host } = list;
-  const { rows, template } = list.source.listed;
+  const { listed, positions } = list.source;
+  const { template, pages } = listed;
   if (area.clientHeight > 0) list.offset = area.scrollTop;
   const margin = virtualizer.options.scrollMargin;
   host.style.height = `${virtualizer.getTotalSize()}px`;
+  const items = virtualizer.getVirtualItems();
+  const drawn = new Map<number, unknown>();
   render(
     repeat(
-      virtualizer.getVirtualItems(),
+      items,
       (item) => item.key,
-      (item) =>
-        html`<div
+      (item) => {
+        const row = rowAt(list, item.index);
+        drawn.set(item.index, row);
+        const place = `transform: translateY(${item.start - margin}px)`;
+        const position = positions.of ? (positions.of[item.index] ?? 0) : item.index + 1;
+        if (row === undefined) {
+          return html`<div
+            class="virtual-row virtual-blank"
+            role="listitem"
+            aria-busy="true"
+            data-index=${item.index}
+            aria-setsize=${positions.size}
+            aria-posinset=${position}
+            style="${place}; height: ${listed.blankHeight ?? blankHeight}px"
+          ></div>`;
+        }
+        if (position === 0) {
+          return html`<div class="virtual-row virtual-heading" data-index=${item.index} style=${place}>
+            ${template(row, editAt(list, item.index))}
+          </div>`;
+        }
+        return html`<div
           class="virtual-row"
           role="listitem"
           data-index=${item.index}
-          aria-setsize=${rows.length}
-          aria-posinset=${item.index + 1}
-          style="transform: translateY(${item.start - margin}px)"
+          aria-setsize=${positions.size}
+          aria-posinset=${position}
+          style=${place}
         >
-          ${template(rows[item.index])}
-        </div>`,
+          ${template(row, editAt(list, item.index))}
+        </div>`;
+      },
     ),
     host,
   );
+  const first = items[0];
+  const last = items.at(-1);
+  if (pages && first && last) pages.want(first.index, last.index + 1);
   const built: HTMLElement[] = [];
-  for (const row of host.children) {
-    if (row instanceof HTMLElement && !list.measured.has(row)) {
-      list.measured.add(row);
-      built.push(row);
-    }
+  for (const element of host.children) {
+    if (!(element instanceof HTMLElement)) continue;
+    const row = drawn.get(Number(element.dataset.index));
+    if (list.measured.has(element) && list.measured.get(element) === row) continue;
+    list.measured.set(element, row);
+    built.push(element);
   }
   return built;
+}
+
+function positionsOf(listed: VirtualRows<unknown>): Positions {
+  const { rows, isHeading } = listed;
+  if (!isHeading) return { size: rows.length };
+  const of = new Int32Array(rows.length);
+  let size = 0;
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index];
+    of[index] = row !== undefined && isHeading(row) ? 0 : ++size;
+  }
+  return { size, of };
 }
 
 /** Where the list element starts in the area's scrolled content. */
@@ -144,7 +263,10 @@ function optionsOf(
   return {
     count: source.listed.rows.length,
     getScrollElement: () => area,
-    estimateSize: (index) => source.listed.estimate(source.listed.rows[index]),
+    estimateSize: (index) => {
+      const row = source.listed.rows[index];
+      return row === undefined ? (source.listed.blankHeight ?? blankHeight) : source.listed.estimate(row);
+    },
     scrollToFn: elementScroll,
     observeElementRect,
     observeElementOffset,
@@ -176,21 +298,24 @@ function mount(area: HTMLElement, listed: VirtualRows<unknown>): LiveList {
   render(listed.before ?? html``, before!);
   render(listed.after ?? nothing, after!);
   area.scrollTop = 0;
-  const source = { listed };
+  const source = { listed, positions: positionsOf(listed) };
   const virtualizer = new Virtualizer<HTMLElement, HTMLElement>(optionsOf(source, area, host!));
   const unmount = virtualizer._didMount();
   virtualizer._willUpdate();
   const list: LiveList = {
     place: listed.place,
+    area,
     host: host!,
     before: before!,
     after: after!,
     source,
     virtualizer,
+    kept: [],
+    edits: new Map(),
     offset: 0,
     drawing: false,
     moved: false,
-    measured: new WeakSet(),
+    measured: new WeakMap(),
     stop: () => {
       unmount();
       if (lists.get(area) === list) lists.delete(area);
@@ -198,6 +323,14 @@ function mount(area: HTMLElement, listed: VirtualRows<unknown>): LiveList {
   };
   lists.set(area, list);
   return list;
+}
+
+/** The rows an answer leaves on screen under the same place, for the holes of the next. */
+function keptRows(list: LiveList): readonly unknown[] {
+  const { rows, pages } = list.source.listed;
+  if (!pages) return rows;
+  const { kept } = list;
+  return Array.from({ length: Math.max(rows.length, kept.length) }, (_, index) => rows[index] ?? kept[index]);
 }
 
 /**
@@ -212,13 +345,22 @@ export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Ro
     draw(mount(area, general), area);
     return;
   }
+  shown.kept = listed.pages ? keptRows(shown) : [];
+  for (const [index, edit] of shown.edits) if (edit.pending === 0) shown.edits.delete(index);
   shown.source.listed = general;
+  shown.source.positions = positionsOf(general);
   render(listed.before ?? html``, shown.before);
   render(listed.after ?? nothing, shown.after);
   const { virtualizer } = shown;
   virtualizer.setOptions({ ...virtualizer.options, ...optionsOf(shown.source, area, shown.host) });
   virtualizer._willUpdate();
   keepScrollPlace(area);
-  area.scrollTop = shown.offset;
+  area.scrollTop = listed.fromTop ? 0 : shown.offset;
   draw(shown, area);
+}
+
+/** Draws the rows in view of the area's list again: rows of its pages have come. */
+export function redrawVirtualList(area: HTMLElement): void {
+  const list = lists.get(area);
+  if (list) draw(list, area);
 }

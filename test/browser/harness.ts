@@ -181,7 +181,7 @@ export async function paintedTexts(locator: Locator): Promise<string[]> {
 }
 
 export interface ScrolledRow {
-  /** The row's place in the list, from 1. */
+  /** The entry's place in the list, from 1, headings counted. */
   readonly position: number;
   /** The cell's rendered text; a picture's text alternative. */
   readonly text: string;
@@ -191,15 +191,16 @@ export interface ScrolledRow {
 /**
  * The rows of a list that builds only the rows in view, as a visitor reads them: scrolls the area
  * from the top to the end a screenful at a time, and at each stop takes the text of `cell` in
- * every painted row (its place from `aria-posinset`). Rows without such a cell are left out. Ends
- * back at the top.
+ * every painted entry (its place in the list from `data-index`, headings counted), once the rows
+ * in view are all in (none still blank). Entries without such a cell are left out. Ends back at
+ * the top.
  */
 export async function scrolledRows(area: Locator, cell: string): Promise<ScrolledRow[]> {
   // Drawn: a row of the list, or no row at all once the area holds something else.
   await expect
     .poll(
       async () =>
-        (await area.locator('[aria-posinset]').count()) > 0 || (await area.locator(cell).count()) === 0,
+        (await area.locator('[data-index]').count()) > 0 || (await area.locator(cell).count()) === 0,
     )
     .toBe(true);
   const seen = new Map<number, ScrolledRow>();
@@ -210,22 +211,26 @@ export async function scrolledRows(area: Locator, cell: string): Promise<Scrolle
     const stop = await area.evaluate(
       (element, selector) =>
         new Promise<{ rows: ScrolledRow[]; end: boolean }>((resolve) => {
-          // Two frames: the scroll has drawn its rows, and they have been laid out.
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const rows = [...element.querySelectorAll<HTMLElement>('[aria-posinset]')].flatMap((row) => {
-                const found = row.querySelector<HTMLElement>(selector);
-                if (!found) return [];
-                const picture = found instanceof HTMLImageElement;
-                const text = picture ? found.alt : found.innerText.trim();
-                return [{ position: Number(row.getAttribute('aria-posinset')), text, picture }];
-              });
-              resolve({
-                rows,
-                end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
-              });
-            }),
-          );
+          // Two frames: the scroll has drawn its rows, and they have been laid out; then as many
+          // as it takes for the rows still to come to be in.
+          const read = (): void => {
+            if (element.querySelector('[aria-busy="true"]')) {
+              requestAnimationFrame(read);
+              return;
+            }
+            const rows = [...element.querySelectorAll<HTMLElement>('[data-index]')].flatMap((row) => {
+              const found = row.querySelector<HTMLElement>(selector);
+              if (!found) return [];
+              const picture = found instanceof HTMLImageElement;
+              const text = picture ? found.alt : found.innerText.trim();
+              return [{ position: Number(row.dataset.index) + 1, text, picture }];
+            });
+            resolve({
+              rows,
+              end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+            });
+          };
+          requestAnimationFrame(() => requestAnimationFrame(read));
         }),
       cell,
     );

@@ -51,7 +51,7 @@ export function expertsListEntries(rows: readonly ExpertRow[]): ExpertsListEntry
 }
 
 function eventHeading(eventName: string): TemplateResult {
-  return html`<tr class="experts-heading">
+  return html`<tr class="experts-heading" role="heading" aria-level="2">
     <td class="experts-heading-picture">${eventPicture(eventName, 'event-picture heading-picture')}</td>
     <td class="experts-heading-label">EXPERTS<br />& GUESTS</td>
   </tr>`;
@@ -78,6 +78,7 @@ function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
     rows: expertsListEntries(rows),
     template: expertsEntry,
     estimate: (entry) => (entry.kind === 'heading' ? 90 : 42),
+    isHeading: (entry) => entry.kind === 'heading',
     after: whenEmpty(rows, 'experts'),
   });
 }
