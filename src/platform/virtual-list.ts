@@ -8,7 +8,7 @@
 // A list shown again under the same `place` (the same query, shown again through back or a tile)
 // keeps its scroll position and its elements: the new rows are patched into the rows in view (a
 // row is known by its position), so only what changed in the store changes on screen. Under
-// another place, or with `fromTop`, it starts at the top.
+// another place, or with `fromTop`, it starts afresh at the top.
 //
 // Rows may come in pages (`pages`): `rows` then has a hole for each row still to come, and each
 // draw tells `pages.want` which rows are in view, so that those come first. A hole is drawn as a
@@ -62,7 +62,7 @@ export interface VirtualRows<Row> {
   readonly before?: TemplateResult;
   /** Drawn below the rows (an empty list's line), and patched when the list is shown again. */
   readonly after?: TemplateResult | typeof nothing;
-  /** Shown again at the same place, the list still starts at the top (a new search). */
+  /** Shown again at the same place, the list still starts afresh at the top (a new search). */
   readonly fromTop?: boolean;
   /** For rows that come in pages. */
   readonly pages?: RowPages;
@@ -341,7 +341,7 @@ export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Ro
   hideBusy(area);
   const general = listed as unknown as VirtualRows<unknown>;
   const shown = lists.get(area);
-  if (!shown || shown.place !== listed.place || !area.contains(shown.host)) {
+  if (!shown || shown.place !== listed.place || listed.fromTop || !area.contains(shown.host)) {
     draw(mount(area, general), area);
     return;
   }
@@ -355,7 +355,7 @@ export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Ro
   virtualizer.setOptions({ ...virtualizer.options, ...optionsOf(shown.source, area, shown.host) });
   virtualizer._willUpdate();
   keepScrollPlace(area);
-  area.scrollTop = listed.fromTop ? 0 : shown.offset;
+  area.scrollTop = shown.offset;
   draw(shown, area);
 }
 

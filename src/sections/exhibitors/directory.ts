@@ -162,7 +162,9 @@ function entryEstimate(): number {
 /**
  * Fills the details row, then renders the rows of `category` (null: all) found by `search` (null:
  * no search) into the area below a band as high. Shown again with the same category and search,
- * the list stays where it was; a search, even for the empty text, starts at the top.
+ * the list stays where it was; a search, even for the empty text, starts at the top. A search for
+ * the empty text lists what no search lists, at the same place: back from a card after the
+ * search was cleared finds the list where it was left.
  */
 export function designExhibitorsGrid(
   rows: readonly ExhibitorRow[],
@@ -176,7 +178,8 @@ export function designExhibitorsGrid(
   forgetFlippedStars();
   const estimate = entryEstimate();
   renderVirtualList(area, {
-    place: JSON.stringify([category, search]),
+    place: JSON.stringify([category, search === '' ? null : search]),
+    fromTop: search !== null,
     rows,
     template: exhibitorEntry,
     estimate: () => estimate,
