@@ -258,7 +258,8 @@ export async function scrolledTexts(area: Locator, cell: string): Promise<string
 
 /**
  * Scrolls the area until a painted `cell` holds `text`; that cell. The visitor flings the list to
- * `from` (a share of its height, the top by default), then scrolls on a screenful at a time.
+ * `from` (a share of its height, the top by default), then scrolls on a screenful at a time, each
+ * time once the rows in view are in.
  */
 export async function scrollToText(area: Locator, cell: string, text: string, from = 0): Promise<Locator> {
   const target = area.locator(cell, { hasText: text });
@@ -266,6 +267,20 @@ export async function scrollToText(area: Locator, cell: string, text: string, fr
   await area.evaluate((element, share) => {
     element.scrollTop = element.scrollHeight * share;
   }, from);
+  // Two frames: the scroll has drawn its rows; then as many as it takes for the rows still to
+  // come to be in.
+  const rowsIn = (): Promise<void> =>
+    area.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const read = (): void => {
+            if (element.querySelector('[aria-busy="true"]')) requestAnimationFrame(read);
+            else resolve();
+          };
+          requestAnimationFrame(() => requestAnimationFrame(read));
+        }),
+    );
+  await rowsIn();
   for (;;) {
     if ((await target.count()) > 0 && (await target.first().innerText()).trim() === text)
       return target.first();
@@ -275,9 +290,6 @@ export async function scrollToText(area: Locator, cell: string, text: string, fr
       return atEnd;
     });
     if (end) throw new Error(`"${text}" is not listed`);
-    await area.evaluate(
-      () =>
-        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-    );
+    await rowsIn();
   }
 }

@@ -8,11 +8,11 @@
 // agenda picture.
 
 import { html, type TemplateResult } from 'lit-html';
-import { renderVirtualList } from '../../platform/virtual-list';
+import { renderVirtualList, type EditRow } from '../../platform/virtual-list';
 import { metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
 import type { EventRow } from './events-store';
-import { forgetFlippedStars, starButton, starShown, toggleStar } from '../star-control';
+import { starButton, toggleStar } from '../star-control';
 import { favouriteWrite } from './favorites';
 import { whenEmpty, type EmptyList } from '../empty-list';
 
@@ -52,17 +52,20 @@ interface RowParts {
   readonly full: boolean;
   readonly edge: string;
   readonly cellWidth: string;
-  readonly toggle: (event: Event) => void;
+  readonly toggle: () => void;
   readonly add: () => void;
 }
 
-function partsOf(row: EventRow): RowParts {
-  const key = `sub-event ${row.sev_id}`;
+function partsOf(row: EventRow, edit: EditRow<EventRow>): RowParts {
+  const full = row.fav_sev_id !== null;
   return {
-    full: starShown(key, row.fav_sev_id !== null),
+    full,
     edge: metrics.favStartDim > 0 ? `${metrics.favStartDim}px` : '24px',
     cellWidth: metrics.favStartTd > 0 ? `width: ${metrics.favStartTd}px` : 'width: 10%',
-    toggle: (event) => toggleStar(event.currentTarget as Element, favouriteWrite(row.sev_id), key),
+    toggle: () =>
+      toggleStar(full, favouriteWrite(row.sev_id), (next) =>
+        edit({ ...row, fav_sev_id: next ? row.sev_id : null }),
+      ),
     add: () => addSubEventToCalendar(row),
   };
 }
@@ -149,12 +152,28 @@ function favoriteRow(row: EventRow, p: RowParts): TemplateResult {
 
 /**
  * One listed sub-event, as a group of four table rows. The row's `sev_id` is kept in `data-key`;
- * the star line and the agenda picture act through their own handlers.
+ * the star line and the agenda picture act through their own handlers; a tap on the star line
+ * changes the row through `edit`.
  */
-function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResult {
-  const parts = partsOf(row);
+function subEventRow(row: EventRow, layout: SubEventLayout, edit: EditRow<EventRow>): TemplateResult {
+  const parts = partsOf(row, edit);
   if (layout === 'byDay') return byDayRow(row, parts);
   return layout === 'byEvent' ? byEventRow(row, parts) : favoriteRow(row, parts);
+}
+
+/**
+ * A listed sub-event as an entry of a list of its own (see `subEventRow`); another section's list
+ * may draw its rows with it.
+ * @public
+ */
+export function subEventEntry(
+  row: EventRow,
+  layout: SubEventLayout,
+  edit: EditRow<EventRow>,
+): TemplateResult {
+  return html`<table class="event-list" role="presentation">
+    ${subEventRow(row, layout, edit)}
+  </table>`;
 }
 
 /** The height of a row of the layout before it is first laid out; its real height replaces it. */
@@ -180,15 +199,11 @@ export function renderSubEvents(
   before?: TemplateResult,
   search = '',
 ): void {
-  forgetFlippedStars();
   const listed = layout === 'favorites' ? rows : rows.filter((row) => row.sev_name !== '');
   renderVirtualList(area, {
     place: `${layout} ${place}`,
     rows: listed,
-    template: (row) =>
-      html`<table class="event-list" role="presentation">
-        ${subEventRow(row, layout)}
-      </table>`,
+    template: (row, edit) => subEventEntry(row, layout, edit),
     estimate: () => rowEstimate[layout],
     className: layout === 'favorites' ? 'quick-events' : '',
     before,
