@@ -1,6 +1,7 @@
-// A long list read in pages against the store's own engine: the size statement counts what the
+// Long lists read in pages against the store's own engine: the size statement counts what the
 // list statement gives, the pages put together are the whole list in its order, whatever its
-// criteria, and the page fetched next is the one the visitor looks at.
+// criteria (the exhibitor directory, a show day), the marks bring kept rows up to date, and the
+// page fetched next is the one the visitor looks at.
 
 import { beforeEach, describe, expect, test } from 'vitest';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
@@ -11,10 +12,17 @@ import {
   withMark,
   type ExhibitorRow,
 } from '../../src/sections/exhibitors/exhibitor-queries';
+import {
+  eventRowOf,
+  eventsQuery,
+  rowsOf,
+  subEventMarksQuery,
+  withFavouriteMark,
+} from '../../src/sections/events/events-store';
 import { firstPageSize, nextPage, pageSize, pageStatement, sizeStatement } from '../../src/shell/list-query';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
-import { populateDB } from '../../src/store/schema';
+import { insertAllSql, populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';
 import type { SqlResultSet, Statement } from '../../src/store/types';
 import { query, run } from './store-transactions';
@@ -103,5 +111,57 @@ describe('the page fetched next', () => {
     { seen: 'anywhere, all in', come: come(0, 1, 2, 3, 4), from: 0, to: 30, next: -1 },
   ])('with $seen in view: page $next', ({ come: state, from, to, next }) => {
     expect(nextPage(state, from, to)).toBe(next);
+  });
+});
+
+describe('a show day in pages', () => {
+  const day = '04/21/2015';
+  // 400 sub-events of one day at few times, many alike in time and event name, some unnamed.
+  async function storeDay(): Promise<void> {
+    await run(dbObj, (tx) => {
+      for (let index = 0; index < 400; index++) {
+        const event = `Event ${index % 3}`;
+        const name = index % 9 === 0 ? '' : `Session ${index}`;
+        const time = `${9 + (index % 4)}:00`;
+        tx.executeSql(insertAllSql('EVENTS'), [
+          `${index % 3}`,
+          event,
+          'pic.jpg',
+          day,
+          day,
+          `s${index}`,
+          name,
+          '',
+          'Hall',
+          day,
+          day,
+          time,
+          '18:00',
+        ]);
+      }
+    });
+    await query(dbObj, "INSERT INTO MYFAVORITES SELECT sev_id FROM EVENTS WHERE sev_id LIKE '%7'");
+  }
+
+  test('the named sub-events read in pages are the day list read whole, unnamed ones left out', async () => {
+    await storeDay();
+    const read = (results: SqlResultSet) => rowsOf(results, eventRowOf);
+    const whole = (await select(eventsQuery({ date: day }, 'byDay'), read)).filter(
+      (row) => row.sev_name !== '',
+    );
+    const statement = eventsQuery({ date: day, named: true }, 'byDay');
+    const size = await select(sizeStatement(statement), (results) => Number(results.rows.item(0).size));
+    const paged = await select(pageStatement(statement, 0, firstPageSize), read);
+    for (let offset = firstPageSize; offset < size; offset += pageSize) {
+      paged.push(...(await select(pageStatement(statement, offset, pageSize), read)));
+    }
+    expect(size).toBe(whole.length);
+    expect(paged).toEqual(whole);
+    const marked = await select(subEventMarksQuery, (results) => {
+      const ids = new Set<string>();
+      for (let i = 0; i < results.rows.length; i++) ids.add(String(results.rows.item(i).fav_sev_id));
+      return ids;
+    });
+    expect(paged.map((row) => withFavouriteMark({ ...row, fav_sev_id: null }, marked))).toEqual(whole);
   });
 });

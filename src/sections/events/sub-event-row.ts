@@ -8,10 +8,10 @@
 // agenda picture.
 
 import { html, type TemplateResult } from 'lit-html';
-import { renderVirtualList, type EditRow } from '../../platform/virtual-list';
+import { renderVirtualList, type EditRow, type RowPages } from '../../platform/virtual-list';
 import { metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
-import type { EventRow } from './events-store';
+import { withFavouriteMark, type EventRow } from './events-store';
 import { starButton, toggleStar } from '../star-control';
 import { favouriteWrite } from './favorites';
 import { whenEmpty, type EmptyList } from '../empty-list';
@@ -186,10 +186,18 @@ const emptyLists: Record<SubEventLayout, EmptyList> = {
   favorites: 'favouriteEvents',
 };
 
+/** Rows that come in pages (see `selectPagedList`), the query having left out what the list leaves out. */
+export interface PagedSubEvents {
+  readonly pages: RowPages;
+  /** The `sev_id`s marked as favourites when the list was asked. */
+  readonly marked: ReadonlySet<string>;
+}
+
 /**
  * Renders the sub-events of the rows into the area, in their order, as a list that builds only the
  * rows in view, below `before`; rows without a sub-event name are left out of a day's or an
- * event's list. `place` names what is listed (see `renderVirtualList`).
+ * event's list (with `paged`, the query has left them out). `place` names what is listed (see
+ * `renderVirtualList`).
  */
 export function renderSubEvents(
   area: HTMLElement,
@@ -198,13 +206,16 @@ export function renderSubEvents(
   place: string,
   before?: TemplateResult,
   search = '',
+  paged?: PagedSubEvents,
 ): void {
-  const listed = layout === 'favorites' ? rows : rows.filter((row) => row.sev_name !== '');
+  const listed = layout === 'favorites' || paged ? rows : rows.filter((row) => row.sev_name !== '');
   renderVirtualList(area, {
     place: `${layout} ${place}`,
     rows: listed,
     template: (row, edit) => subEventEntry(row, layout, edit),
     estimate: () => rowEstimate[layout],
+    blankHeight: rowEstimate[layout],
+    ...(paged && { pages: paged.pages, refresh: (row: EventRow) => withFavouriteMark(row, paged.marked) }),
     className: layout === 'favorites' ? 'quick-events' : '',
     before,
     after: whenEmpty(listed, emptyLists[layout], search),
