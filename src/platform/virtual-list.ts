@@ -3,7 +3,8 @@
 // may differ in height; an estimate stands in until then), and the list element is as high as
 // all rows, so the scroll bar and the scroll position are those of the whole list. Screen readers
 // learn the list's size and each row's position from `aria-setsize` and `aria-posinset`; entries
-// that head a group of rows (`isHeading`) are drawn as they are, outside that count.
+// that head a group of rows (`isHeading`) are drawn as they are, outside that count and between
+// the lists that the runs of rows in view form.
 //
 // A list shown again under the same `place` (the same query, shown again through back or a tile)
 // keeps its scroll position and its elements: the new rows are patched into the rows in view (a
@@ -21,6 +22,7 @@
 
 import {
   Virtualizer,
+  type VirtualItem,
   elementScroll,
   measureElement,
   observeElementOffset,
@@ -83,6 +85,8 @@ interface Positions {
   readonly size: number;
   /** By entry: its position among the rows (from 1), 0 for a heading; absent: the entry's index + 1. */
   readonly of?: Int32Array;
+  /** By entry: the index of the heading it stands under (-1: none); absent without headings. */
+  readonly group?: Int32Array;
 }
 
 interface LiveList {
@@ -175,7 +179,34 @@ function editAt(list: LiveList, index: number): EditRow<unknown> {
   };
 }
 
-/** Renders the rows in view at their places; returns those built or changed since they were measured. */
+/** The entries in view, in order: a heading alone, or a run of rows of one group, a list of its own. */
+type Block =
+  | { readonly key: string; readonly heading: VirtualItem }
+  | { readonly key: string; readonly rows: VirtualItem[] };
+
+function blocksOf(items: readonly VirtualItem[], positions: Positions): Block[] {
+  const blocks: Block[] = [];
+  let run: VirtualItem[] | null = null;
+  for (const item of items) {
+    if (positions.of?.[item.index] === 0) {
+      blocks.push({ key: `heading ${item.index}`, heading: item });
+      run = null;
+    } else if (run) {
+      run.push(item);
+    } else {
+      run = [item];
+      blocks.push({ key: `rows ${positions.group?.[item.index] ?? -1}`, rows: run });
+    }
+  }
+  return blocks;
+}
+
+/**
+ * Renders the rows in view at their places; returns those built or changed since they were
+ * measured. Without headings the list element is the list; with headings, each run of rows in view
+ * between two headings is a list of its own, so that the headings stand between the lists. The
+ * rows are placed in the list element either way (the runs take no room).
+ */
 function layOut(list: LiveList, area: HTMLElement): HTMLElement[] {
   const { virtualizer, host } = list;
   const { listed, positions } = list.source;
@@ -185,51 +216,66 @@ function layOut(list: LiveList, area: HTMLElement): HTMLElement[] {
   host.style.height = `${virtualizer.getTotalSize()}px`;
   const items = virtualizer.getVirtualItems();
   const drawn = new Map<number, unknown>();
-  render(
+  const entry = (item: VirtualItem): TemplateResult => {
+    const row = rowAt(list, item.index);
+    drawn.set(item.index, row);
+    const place = `transform: translateY(${item.start - margin}px)`;
+    const position = positions.of ? (positions.of[item.index] ?? 0) : item.index + 1;
+    if (row === undefined) {
+      return html`<div
+        class="virtual-row virtual-blank"
+        role="listitem"
+        aria-busy="true"
+        data-index=${item.index}
+        aria-setsize=${positions.size}
+        aria-posinset=${position}
+        style="${place}; height: ${listed.blankHeight ?? blankHeight}px"
+      ></div>`;
+    }
+    if (position === 0) {
+      return html`<div class="virtual-row virtual-heading" data-index=${item.index} style=${place}>
+        ${template(row, editAt(list, item.index))}
+      </div>`;
+    }
+    return html`<div
+      class="virtual-row"
+      role="listitem"
+      data-index=${item.index}
+      aria-setsize=${positions.size}
+      aria-posinset=${position}
+      style=${place}
+    >
+      ${template(row, editAt(list, item.index))}
+    </div>`;
+  };
+  const rowsOf = (run: readonly VirtualItem[]) =>
     repeat(
-      items,
+      run,
       (item) => item.key,
-      (item) => {
-        const row = rowAt(list, item.index);
-        drawn.set(item.index, row);
-        const place = `transform: translateY(${item.start - margin}px)`;
-        const position = positions.of ? (positions.of[item.index] ?? 0) : item.index + 1;
-        if (row === undefined) {
-          return html`<div
-            class="virtual-row virtual-blank"
-            role="listitem"
-            aria-busy="true"
-            data-index=${item.index}
-            aria-setsize=${positions.size}
-            aria-posinset=${position}
-            style="${place}; height: ${listed.blankHeight ?? blankHeight}px"
-          ></div>`;
-        }
-        if (position === 0) {
-          return html`<div class="virtual-row virtual-heading" data-index=${item.index} style=${place}>
-            ${template(row, editAt(list, item.index))}
-          </div>`;
-        }
-        return html`<div
-          class="virtual-row"
-          role="listitem"
-          data-index=${item.index}
-          aria-setsize=${positions.size}
-          aria-posinset=${position}
-          style=${place}
-        >
-          ${template(row, editAt(list, item.index))}
-        </div>`;
-      },
-    ),
-    host,
-  );
+      (item) => entry(item),
+    );
+  if (positions.of) {
+    host.removeAttribute('role');
+    render(
+      repeat(
+        blocksOf(items, positions),
+        (block) => block.key,
+        (block) =>
+          'heading' in block
+            ? entry(block.heading)
+            : html`<div class="virtual-run" role="list">${rowsOf(block.rows)}</div>`,
+      ),
+      host,
+    );
+  } else {
+    host.setAttribute('role', 'list');
+    render(rowsOf(items), host);
+  }
   const first = items[0];
   const last = items.at(-1);
   if (pages && first && last) pages.want(first.index, last.index + 1);
   const built: HTMLElement[] = [];
-  for (const element of host.children) {
-    if (!(element instanceof HTMLElement)) continue;
+  for (const element of host.querySelectorAll<HTMLElement>('.virtual-row')) {
     const row = drawn.get(Number(element.dataset.index));
     if (list.measured.has(element) && list.measured.get(element) === row) continue;
     list.measured.set(element, row);
@@ -242,12 +288,20 @@ function positionsOf(listed: VirtualRows<unknown>): Positions {
   const { rows, isHeading } = listed;
   if (!isHeading) return { size: rows.length };
   const of = new Int32Array(rows.length);
+  const group = new Int32Array(rows.length);
   let size = 0;
+  let heading = -1;
   for (let index = 0; index < rows.length; index++) {
     const row = rows[index];
-    of[index] = row !== undefined && isHeading(row) ? 0 : ++size;
+    if (row !== undefined && isHeading(row)) {
+      heading = index;
+      of[index] = 0;
+    } else {
+      of[index] = ++size;
+    }
+    group[index] = heading;
   }
-  return { size, of };
+  return { size, of, group };
 }
 
 /** Where the list element starts in the area's scrolled content. */
