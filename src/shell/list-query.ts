@@ -126,12 +126,13 @@ export function nextPage(come: readonly boolean[], wantedFrom: number, wantedTo:
   return come.indexOf(false);
 }
 
+/** The pages of one answer: `want` is the virtual list's; `start` once the first page is drawn. */
+interface PageFetcher extends RowPages {
+  start(): void;
+}
+
 /** Fetches the pages after the first, one transaction each, while the list is the area's latest on screen. */
-function fetchPages<Row>(
-  query: PagedListQuery<Row>,
-  latest: Ticket,
-  rows: Row[],
-): RowPages & { start(): void } {
+function fetchPages<Row>(query: PagedListQuery<Row>, latest: Ticket, rows: Row[]): PageFetcher {
   const come: boolean[] = Array.from(
     { length: Math.ceil(Math.max(0, rows.length - firstPageSize) / pageSize) },
     () => false,
@@ -188,35 +189,37 @@ export function selectPagedList<Row>(query: PagedListQuery<Row>): void {
   const size = sizeStatement(statement);
   const first = pageStatement(statement, 0, firstPageSize);
   let count = 0;
-  let firstRows: Row[] = [];
   let marked: ReadonlySet<string> = new Set();
+  let pages: PageFetcher | null = null;
   dbObj.transaction(
     (tx) => {
       tx.executeSql(size.sql, size.args, (_tx, results) => {
         count = Number(results.rows.item(0).size ?? 0);
-      });
-      tx.executeSql(first.sql, first.args, (_tx, results) => {
-        firstRows = read(results);
       });
       if (marks) {
         tx.executeSql(marks.sql, marks.args, (_tx, results) => {
           marked = idsOf(results);
         });
       }
+      // Drawn from the last statement's rows, as `selectList` draws: the size and the marks are in.
+      tx.executeSql(first.sql, first.args, (_tx, results) => {
+        const area = currentArea(areaId, latest);
+        if (!area) return;
+        const firstRows = read(results);
+        const rows = new Array<Row>(Math.max(count, firstRows.length));
+        firstRows.forEach((row, index) => {
+          rows[index] = row;
+        });
+        pages = fetchPages(query, latest, rows);
+        query.render({ rows, pages, marked }, area);
+      });
     },
     (error) => {
       reportFailure(`the list query "${statement.sql}"`, error);
       query.failed?.(error);
     },
     () => {
-      const area = currentArea(areaId, latest);
-      if (!area) return;
-      const rows = new Array<Row>(Math.max(count, firstRows.length));
-      firstRows.forEach((row, index) => {
-        rows[index] = row;
-      });
-      const pages = fetchPages(query, latest, rows);
-      query.render({ rows, pages, marked }, area);
+      if (!pages) return;
       handleScrolling(areaId);
       query.done?.();
       pages.start();
