@@ -275,13 +275,24 @@ function layOut(list: LiveList, area: HTMLElement): HTMLElement[] {
   const last = items.at(-1);
   if (pages && first && last) pages.want(first.index, last.index + 1);
   const built: HTMLElement[] = [];
-  for (const element of host.querySelectorAll<HTMLElement>('.virtual-row')) {
+  for (const element of rowElements(host)) {
     const row = drawn.get(Number(element.dataset.index));
     if (list.measured.has(element) && list.measured.get(element) === row) continue;
     list.measured.set(element, row);
     built.push(element);
   }
   return built;
+}
+
+/** The entries' elements in the list element: its children, and the children of its runs of rows. */
+function rowElements(host: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (const child of host.children) {
+    if (!(child instanceof HTMLElement)) continue;
+    if (!child.classList.contains('virtual-run')) found.push(child);
+    else for (const row of child.children) if (row instanceof HTMLElement) found.push(row);
+  }
+  return found;
 }
 
 function positionsOf(listed: VirtualRows<unknown>): Positions {
