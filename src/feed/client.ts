@@ -2,6 +2,7 @@
 // downloads and the details request of an exhibitor card.
 
 import { httpGet, type RequestHeaders } from '../platform/http';
+import { latestAnswer } from '../platform/latest-answer';
 import { reportFailure } from '../store/errors';
 import { hideLoader } from './load-progress';
 import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../settings';
@@ -59,7 +60,7 @@ export function exhibitorDetailsAddress(companyName: string): string {
   return exibitorDetailsURL + percentEncode(companyName);
 }
 
-let latestDetailsRequest = 0;
+const askDetails = latestAnswer();
 
 /**
  * Empties the current card area of `view` and requests the details of `companyName`. Only the
@@ -68,11 +69,11 @@ let latestDetailsRequest = 0;
  */
 export function getExhibitorDetailsData(companyName: string, view: ExhibitorDetailView): void {
   view.clear();
-  const request = ++latestDetailsRequest;
+  const latest = askDetails();
   requestFeed(
     exhibitorDetailsAddress(companyName),
     (body) => {
-      if (request === latestDetailsRequest) parseExDetailsJSON(body, companyName, view);
+      if (latest()) parseExDetailsJSON(body, companyName, view);
     },
     (status) => reportFailure(`The card request of ${JSON.stringify(companyName)}`, `status ${status}`),
   );

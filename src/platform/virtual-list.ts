@@ -2,15 +2,27 @@
 // `@tanstack/virtual-core`: the area is the scroll element, each row is measured once laid out (rows
 // may differ in height; an estimate stands in until then), and the list element is as high as
 // all rows, so the scroll bar and the scroll position are those of the whole list. Screen readers
-// learn the list's size and each row's position from `aria-setsize` and `aria-posinset`.
+// learn the list's size and each row's position from `aria-setsize` and `aria-posinset`; entries
+// that head a group of rows (`isHeading`) are drawn as they are, outside that count and between
+// the lists that the runs of rows in view form.
 //
 // A list shown again under the same `place` (the same query, shown again through back or a tile)
 // keeps its scroll position and its elements: the new rows are patched into the rows in view (a
 // row is known by its position), so only what changed in the store changes on screen. Under
-// another place it starts at the top.
+// another place, or with `fromTop`, it starts afresh at the top.
+//
+// Rows may come in pages (`pages`): `rows` then has a hole for each row still to come, and each
+// draw tells `pages.want` which rows are in view, so that those come first. A hole is drawn as a
+// blank row, or, at the same place, as the row drawn there before, passed through `refresh`
+// (which brings its marks up to date), until its page comes (`redrawVirtualList`).
+//
+// A row's own control changes its row through the `edit` its template is given (a star tapped):
+// the row is drawn from the edited value until the list's next answer. An edit whose write has
+// not settled yet outlives that answer too, since the answer was asked before the write ran.
 
 import {
   Virtualizer,
+  type VirtualItem,
   elementScroll,
   measureElement,
   observeElementOffset,
@@ -23,13 +35,28 @@ import { renderFresh } from './screens';
 import { keepScrollPlace } from './scroll';
 import './virtual-list.css';
 
+/** Tells the list that the write behind an edit has settled (kept or put back). */
+export type Settled = () => void;
+
+/** Draws the row from `next` from now on (see the top of this file). */
+export type EditRow<Row> = (next: Row) => Settled;
+
+/** The pages of a list whose rows come in pages. */
+export interface RowPages {
+  /** Asks for the rows from `from` up to `to` (not included) before any others. */
+  readonly want: (from: number, to: number) => void;
+}
+
 export interface VirtualRows<Row> {
   /** What is listed (the query and its criteria): the same place keeps the visitor's place. */
   readonly place: string;
+  /** Every row, in order; with `pages`, a hole for each row still to come. */
   readonly rows: readonly Row[];
-  readonly template: (row: Row) => TemplateResult;
+  readonly template: (row: Row, edit: EditRow<Row>) => TemplateResult;
   /** The height a row is thought to have until it has been laid out. */
   readonly estimate: (row: Row) => number;
+  /** Entries that head the rows below them: not counted in the list's size. */
+  readonly isHeading?: (row: Row) => boolean;
   /** Class names and style of the list element. */
   readonly className?: string;
   readonly style?: string;
@@ -37,56 +64,255 @@ export interface VirtualRows<Row> {
   readonly before?: TemplateResult;
   /** Drawn below the rows (an empty list's line), and patched when the list is shown again. */
   readonly after?: TemplateResult | typeof nothing;
+  /** Shown again at the same place, the list still starts afresh at the top (a new search). */
+  readonly fromTop?: boolean;
+  /** For rows that come in pages. */
+  readonly pages?: RowPages;
+  /** The height of a row still to come. */
+  readonly blankHeight?: number;
+  /** A row drawn before at the same place, brought up to date while its page is still to come. */
+  readonly refresh?: (row: Row) => Row;
+}
+
+interface Edit {
+  readonly row: unknown;
+  /** Writes behind the edit that have not settled. */
+  pending: number;
+}
+
+/** What the list says to screen readers: the number of rows, and each entry's position among them. */
+interface Positions {
+  readonly size: number;
+  /** By entry: its position among the rows (from 1), 0 for a heading; absent: the entry's index + 1. */
+  readonly of?: Int32Array;
+  /** By entry: the index of the heading it stands under (-1: none); absent without headings. */
+  readonly group?: Int32Array;
 }
 
 interface LiveList {
   readonly place: string;
+  readonly area: HTMLElement;
   readonly host: HTMLElement;
   /** Hold what is drawn above and below the rows. */
   readonly before: HTMLElement;
   readonly after: HTMLElement;
   /** The rows listed now; the virtualizer's options read them from here. */
-  readonly source: { listed: VirtualRows<unknown> };
+  readonly source: { listed: VirtualRows<unknown>; positions: Positions };
   readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
+  /** Rows drawn under this place by an earlier answer: they stand in for the holes of this one. */
+  kept: readonly unknown[];
+  /** Rows changed on screen, by index. */
+  readonly edits: Map<number, Edit>;
   /** The scroll position last seen while the area was laid out. */
   offset: number;
+  /** Set while a draw runs; a change the virtualizer reports meanwhile sets `moved` instead. */
+  drawing: boolean;
+  moved: boolean;
+  /** The row elements measured so far, with the row each held: kept with the same row, not measured again. */
+  readonly measured: WeakMap<Element, unknown>;
   stop(): void;
 }
 
 /** Rows built beyond each edge of the view. */
 const overscan = 6;
 
+/** The height of a row still to come, unless the list says otherwise. */
+const blankHeight = 40;
+
 const lists = new WeakMap<HTMLElement, LiveList>();
 
+/** Layout passes of one draw at most: a pass builds the rows that came into view by the last one. */
+const maxPasses = 6;
+
+/**
+ * Lays the list out for its scroll position: builds the rows in view at their estimated or known
+ * heights, measures the rows built for the first time all at once, and, when that moved them,
+ * places them again. A measurement only records its size while the draw runs (`LiveList.moved`),
+ * so the rows are rendered once per pass, not once per measured row.
+ */
 function draw(list: LiveList, area: HTMLElement): void {
+  if (list.drawing) {
+    list.moved = true;
+    return;
+  }
   if (!list.host.isConnected) {
     list.stop();
     return;
   }
+  list.drawing = true;
+  try {
+    for (let pass = 0; pass < maxPasses; pass++) {
+      list.moved = false;
+      const built = layOut(list, area);
+      for (const row of built) list.virtualizer.measureElement(row);
+      if (!list.moved) return;
+    }
+    // Still moving: the rest is laid out in the next frame.
+    requestAnimationFrame(() => draw(list, area));
+  } finally {
+    list.drawing = false;
+  }
+}
+
+/** The row drawn at `index`: as edited, as listed, as kept from the answer before; undefined: a hole. */
+function rowAt(list: LiveList, index: number): unknown {
+  const edit = list.edits.get(index);
+  if (edit) return edit.row;
+  const { rows, refresh } = list.source.listed;
+  const row = rows[index];
+  if (row !== undefined) return row;
+  const kept = list.kept[index];
+  return kept === undefined || !refresh ? kept : refresh(kept);
+}
+
+function editAt(list: LiveList, index: number): EditRow<unknown> {
+  return (next) => {
+    const edit: Edit = { row: next, pending: 1 };
+    list.edits.set(index, edit);
+    draw(list, list.area);
+    let settled = false;
+    return () => {
+      if (settled) return;
+      settled = true;
+      edit.pending -= 1;
+    };
+  };
+}
+
+/** The entries in view, in order: a heading alone, or a run of rows of one group, a list of its own. */
+type Block =
+  | { readonly key: string; readonly heading: VirtualItem }
+  | { readonly key: string; readonly rows: VirtualItem[] };
+
+function blocksOf(items: readonly VirtualItem[], positions: Positions): Block[] {
+  const blocks: Block[] = [];
+  let run: VirtualItem[] | null = null;
+  for (const item of items) {
+    if (positions.of?.[item.index] === 0) {
+      blocks.push({ key: `heading ${item.index}`, heading: item });
+      run = null;
+    } else if (run) {
+      run.push(item);
+    } else {
+      run = [item];
+      blocks.push({ key: `rows ${positions.group?.[item.index] ?? -1}`, rows: run });
+    }
+  }
+  return blocks;
+}
+
+/**
+ * Renders the rows in view at their places; returns those built or changed since they were
+ * measured. Without headings the list element is the list; with headings, each run of rows in view
+ * between two headings is a list of its own, so that the headings stand between the lists. The
+ * rows are placed in the list element either way (the runs take no room).
+ */
+function layOut(list: LiveList, area: HTMLElement): HTMLElement[] {
   const { virtualizer, host } = list;
-  const { rows, template } = list.source.listed;
+  const { listed, positions } = list.source;
+  const { template, pages } = listed;
   if (area.clientHeight > 0) list.offset = area.scrollTop;
   const margin = virtualizer.options.scrollMargin;
   host.style.height = `${virtualizer.getTotalSize()}px`;
-  render(
+  const items = virtualizer.getVirtualItems();
+  const drawn = new Map<number, unknown>();
+  const entry = (item: VirtualItem): TemplateResult => {
+    const row = rowAt(list, item.index);
+    drawn.set(item.index, row);
+    const place = `transform: translateY(${item.start - margin}px)`;
+    const position = positions.of ? (positions.of[item.index] ?? 0) : item.index + 1;
+    if (row === undefined) {
+      return html`<div
+        class="virtual-row virtual-blank"
+        role="listitem"
+        aria-busy="true"
+        data-index=${item.index}
+        aria-setsize=${positions.size}
+        aria-posinset=${position}
+        style="${place}; height: ${listed.blankHeight ?? blankHeight}px"
+      ></div>`;
+    }
+    if (position === 0) {
+      return html`<div class="virtual-row virtual-heading" data-index=${item.index} style=${place}>
+        ${template(row, editAt(list, item.index))}
+      </div>`;
+    }
+    return html`<div
+      class="virtual-row"
+      role="listitem"
+      data-index=${item.index}
+      aria-setsize=${positions.size}
+      aria-posinset=${position}
+      style=${place}
+    >
+      ${template(row, editAt(list, item.index))}
+    </div>`;
+  };
+  const rowsOf = (run: readonly VirtualItem[]) =>
     repeat(
-      virtualizer.getVirtualItems(),
+      run,
       (item) => item.key,
-      (item) =>
-        html`<div
-          class="virtual-row"
-          role="listitem"
-          data-index=${item.index}
-          aria-setsize=${rows.length}
-          aria-posinset=${item.index + 1}
-          style="transform: translateY(${item.start - margin}px)"
-        >
-          ${template(rows[item.index])}
-        </div>`,
-    ),
-    host,
-  );
-  for (const row of host.children) virtualizer.measureElement(row as HTMLElement);
+      (item) => entry(item),
+    );
+  if (positions.of) {
+    host.removeAttribute('role');
+    render(
+      repeat(
+        blocksOf(items, positions),
+        (block) => block.key,
+        (block) =>
+          'heading' in block
+            ? entry(block.heading)
+            : html`<div class="virtual-run" role="list">${rowsOf(block.rows)}</div>`,
+      ),
+      host,
+    );
+  } else {
+    host.setAttribute('role', 'list');
+    render(rowsOf(items), host);
+  }
+  const first = items[0];
+  const last = items.at(-1);
+  if (pages && first && last) pages.want(first.index, last.index + 1);
+  const built: HTMLElement[] = [];
+  for (const element of rowElements(host)) {
+    const row = drawn.get(Number(element.dataset.index));
+    if (list.measured.has(element) && list.measured.get(element) === row) continue;
+    list.measured.set(element, row);
+    built.push(element);
+  }
+  return built;
+}
+
+/** The entries' elements in the list element: its children, and the children of its runs of rows. */
+function rowElements(host: HTMLElement): HTMLElement[] {
+  const found: HTMLElement[] = [];
+  for (const child of host.children) {
+    if (!(child instanceof HTMLElement)) continue;
+    if (!child.classList.contains('virtual-run')) found.push(child);
+    else for (const row of child.children) if (row instanceof HTMLElement) found.push(row);
+  }
+  return found;
+}
+
+function positionsOf(listed: VirtualRows<unknown>): Positions {
+  const { rows, isHeading } = listed;
+  if (!isHeading) return { size: rows.length };
+  const of = new Int32Array(rows.length);
+  const group = new Int32Array(rows.length);
+  let size = 0;
+  let heading = -1;
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index];
+    if (row !== undefined && isHeading(row)) {
+      heading = index;
+      of[index] = 0;
+    } else {
+      of[index] = ++size;
+    }
+    group[index] = heading;
+  }
+  return { size, of, group };
 }
 
 /** Where the list element starts in the area's scrolled content. */
@@ -102,7 +328,10 @@ function optionsOf(
   return {
     count: source.listed.rows.length,
     getScrollElement: () => area,
-    estimateSize: (index) => source.listed.estimate(source.listed.rows[index]),
+    estimateSize: (index) => {
+      const row = source.listed.rows[index];
+      return row === undefined ? (source.listed.blankHeight ?? blankHeight) : source.listed.estimate(row);
+    },
     scrollToFn: elementScroll,
     observeElementRect,
     observeElementOffset,
@@ -134,18 +363,24 @@ function mount(area: HTMLElement, listed: VirtualRows<unknown>): LiveList {
   render(listed.before ?? html``, before!);
   render(listed.after ?? nothing, after!);
   area.scrollTop = 0;
-  const source = { listed };
+  const source = { listed, positions: positionsOf(listed) };
   const virtualizer = new Virtualizer<HTMLElement, HTMLElement>(optionsOf(source, area, host!));
   const unmount = virtualizer._didMount();
   virtualizer._willUpdate();
   const list: LiveList = {
     place: listed.place,
+    area,
     host: host!,
     before: before!,
     after: after!,
     source,
     virtualizer,
+    kept: [],
+    edits: new Map(),
     offset: 0,
+    drawing: false,
+    moved: false,
+    measured: new WeakMap(),
     stop: () => {
       unmount();
       if (lists.get(area) === list) lists.delete(area);
@@ -153,6 +388,14 @@ function mount(area: HTMLElement, listed: VirtualRows<unknown>): LiveList {
   };
   lists.set(area, list);
   return list;
+}
+
+/** The rows an answer leaves on screen under the same place, for the holes of the next. */
+function keptRows(list: LiveList): readonly unknown[] {
+  const { rows, pages } = list.source.listed;
+  if (!pages) return rows;
+  const { kept } = list;
+  return Array.from({ length: Math.max(rows.length, kept.length) }, (_, index) => rows[index] ?? kept[index]);
 }
 
 /**
@@ -163,11 +406,14 @@ export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Ro
   hideBusy(area);
   const general = listed as unknown as VirtualRows<unknown>;
   const shown = lists.get(area);
-  if (!shown || shown.place !== listed.place || !area.contains(shown.host)) {
+  if (!shown || shown.place !== listed.place || listed.fromTop || !area.contains(shown.host)) {
     draw(mount(area, general), area);
     return;
   }
+  shown.kept = listed.pages ? keptRows(shown) : [];
+  for (const [index, edit] of shown.edits) if (edit.pending === 0) shown.edits.delete(index);
   shown.source.listed = general;
+  shown.source.positions = positionsOf(general);
   render(listed.before ?? html``, shown.before);
   render(listed.after ?? nothing, shown.after);
   const { virtualizer } = shown;
@@ -176,4 +422,10 @@ export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Ro
   keepScrollPlace(area);
   area.scrollTop = shown.offset;
   draw(shown, area);
+}
+
+/** Draws the rows in view of the area's list again: rows of its pages have come. */
+export function redrawVirtualList(area: HTMLElement): void {
+  const list = lists.get(area);
+  if (list) draw(list, area);
 }

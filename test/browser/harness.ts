@@ -201,7 +201,7 @@ export async function paintedTexts(locator: Locator): Promise<string[]> {
 }
 
 export interface ScrolledRow {
-  /** The row's place in the list, from 1. */
+  /** The entry's place in the list, from 1, headings counted. */
   readonly position: number;
   /** The cell's rendered text; a picture's text alternative. */
   readonly text: string;
@@ -211,15 +211,16 @@ export interface ScrolledRow {
 /**
  * The rows of a list that builds only the rows in view, as a visitor reads them: scrolls the area
  * from the top to the end a screenful at a time, and at each stop takes the text of `cell` in
- * every painted row (its place from `aria-posinset`). Rows without such a cell are left out. Ends
- * back at the top.
+ * every painted entry (its place in the list from `data-index`, headings counted), once the rows
+ * in view are all in (none still blank). Entries without such a cell are left out. Ends back at
+ * the top.
  */
 export async function scrolledRows(area: Locator, cell: string): Promise<ScrolledRow[]> {
   // Drawn: a row of the list, or no row at all once the area holds something else.
   await expect
     .poll(
       async () =>
-        (await area.locator('[aria-posinset]').count()) > 0 || (await area.locator(cell).count()) === 0,
+        (await area.locator('[data-index]').count()) > 0 || (await area.locator(cell).count()) === 0,
     )
     .toBe(true);
   const seen = new Map<number, ScrolledRow>();
@@ -230,22 +231,26 @@ export async function scrolledRows(area: Locator, cell: string): Promise<Scrolle
     const stop = await area.evaluate(
       (element, selector) =>
         new Promise<{ rows: ScrolledRow[]; end: boolean }>((resolve) => {
-          // Two frames: the scroll has drawn its rows, and they have been laid out.
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const rows = [...element.querySelectorAll<HTMLElement>('[aria-posinset]')].flatMap((row) => {
-                const found = row.querySelector<HTMLElement>(selector);
-                if (!found) return [];
-                const picture = found instanceof HTMLImageElement;
-                const text = picture ? found.alt : found.innerText.trim();
-                return [{ position: Number(row.getAttribute('aria-posinset')), text, picture }];
-              });
-              resolve({
-                rows,
-                end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
-              });
-            }),
-          );
+          // Two frames: the scroll has drawn its rows, and they have been laid out; then as many
+          // as it takes for the rows still to come to be in.
+          const read = (): void => {
+            if (element.querySelector('[aria-busy="true"]')) {
+              requestAnimationFrame(read);
+              return;
+            }
+            const rows = [...element.querySelectorAll<HTMLElement>('[data-index]')].flatMap((row) => {
+              const found = row.querySelector<HTMLElement>(selector);
+              if (!found) return [];
+              const picture = found instanceof HTMLImageElement;
+              const text = picture ? found.alt : found.innerText.trim();
+              return [{ position: Number(row.dataset.index) + 1, text, picture }];
+            });
+            resolve({
+              rows,
+              end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+            });
+          };
+          requestAnimationFrame(() => requestAnimationFrame(read));
         }),
       cell,
     );
@@ -273,7 +278,8 @@ export async function scrolledTexts(area: Locator, cell: string): Promise<string
 
 /**
  * Scrolls the area until a painted `cell` holds `text`; that cell. The visitor flings the list to
- * `from` (a share of its height, the top by default), then scrolls on a screenful at a time.
+ * `from` (a share of its height, the top by default), then scrolls on a screenful at a time, each
+ * time once the rows in view are in.
  */
 export async function scrollToText(area: Locator, cell: string, text: string, from = 0): Promise<Locator> {
   const target = area.locator(cell, { hasText: text });
@@ -281,6 +287,20 @@ export async function scrollToText(area: Locator, cell: string, text: string, fr
   await area.evaluate((element, share) => {
     element.scrollTop = element.scrollHeight * share;
   }, from);
+  // Two frames: the scroll has drawn its rows; then as many as it takes for the rows still to
+  // come to be in.
+  const rowsIn = (): Promise<void> =>
+    area.evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const read = (): void => {
+            if (element.querySelector('[aria-busy="true"]')) requestAnimationFrame(read);
+            else resolve();
+          };
+          requestAnimationFrame(() => requestAnimationFrame(read));
+        }),
+    );
+  await rowsIn();
   for (;;) {
     if ((await target.count()) > 0 && (await target.first().innerText()).trim() === text)
       return target.first();
@@ -290,9 +310,6 @@ export async function scrollToText(area: Locator, cell: string, text: string, fr
       return atEnd;
     });
     if (end) throw new Error(`"${text}" is not listed`);
-    await area.evaluate(
-      () =>
-        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-    );
+    await rowsIn();
   }
 }

@@ -2,7 +2,6 @@
 // read, and the mark survives a reload and a restart: the unread offer at start counts one fewer.
 
 import { describe, expect, test } from 'vitest';
-import { showDays } from '../../src/settings';
 import { awaitOffer, eventually, openApp, restart, sessionForFile, tap, tapFound, tapOn } from './harness';
 
 const driver = await sessionForFile();
@@ -21,7 +20,7 @@ const listed = () =>
     return `${icon === 'img/read.png' ? 'read' : icon === 'img/unread.png' ? 'unread' : String(icon)} ${title}`;
   });
 
-/** How many entries the list says it has: its messages and a heading per show day. Runs in the page. */
+/** How many rows the list says it has: its messages, the show days' headings not counted. Runs in the page. */
 const listSize = () =>
   Number(document.querySelector('#newsByCriteriadiv [aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
 
@@ -31,7 +30,7 @@ describe('a news message marked read in WebKit', () => {
     const unread = await offered();
     expect(unread).toBeGreaterThan(1);
     await tap(driver, 'Show');
-    await eventually(driver, listSize).toBe(unread + showDays.length);
+    await eventually(driver, listSize).toBe(unread);
     const first = (await driver.executeScript<string[]>(listed))[0]!.replace(/^unread /, '');
     await tapFound(driver, () => document.querySelector('#newsByCriteriadiv .list-row .news-status'));
     // The list builds the rows in view: the first reads as read, every other one as unread.
@@ -56,7 +55,7 @@ describe('a news message marked read in WebKit', () => {
     await restart(driver);
     expect(await offered()).toBe(unread - 1);
     await tap(driver, 'Show');
-    await eventually(driver, listSize).toBe(unread - 1 + showDays.length);
+    await eventually(driver, listSize).toBe(unread - 1);
     expect(await driver.executeScript(listed)).not.toContain(`unread ${first}`);
   });
 });

@@ -6,7 +6,7 @@ import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
 import { renderFresh } from '../../platform/screens';
 import { openScreen } from '../../shell/dispatcher';
-import { selectList } from '../../shell/list-query';
+import { selectList, selectPagedList } from '../../shell/list-query';
 import { nav } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { keyedRow } from '../../shell/tap-rule';
@@ -17,12 +17,13 @@ import {
   eventRowOf,
   eventsQuery,
   rowsOf,
+  subEventMarksQuery,
   type EventName,
   type EventRow,
   type EventsCriteria,
   type EventsMode,
 } from './events-store';
-import { renderSubEvents } from './sub-event-row';
+import { renderSubEvents, type PagedSubEvents } from './sub-event-row';
 import { emptyListLine, whenEmpty } from '../empty-list';
 
 export type EventRowsRenderer = (rows: EventRow[], area: HTMLElement) => void;
@@ -39,12 +40,35 @@ export function errorSelectEvents(): void {
   hideLoader();
 }
 
-/** Writes the chosen day's label into the header's details row, then lists the day's sub-events. */
-export function designEventsGridByDay(rows: EventRow[], area: HTMLElement): void {
+/**
+ * Writes the chosen day's label into the header's details row, then lists the day's sub-events
+ * (with `paged`, those that come in pages).
+ */
+export function designEventsGridByDay(
+  rows: readonly EventRow[],
+  area: HTMLElement,
+  paged?: PagedSubEvents,
+): void {
   const details = detailsRow();
   if (details) renderFresh(details, html`<h2 class="details-heading">${nav.chosenDate ?? ''}</h2>`);
   hideLoader();
-  renderSubEvents(area, rows, 'byDay', shownDay ?? '');
+  renderSubEvents(area, rows, 'byDay', shownDay ?? '', undefined, '', paged);
+}
+
+/** The named sub-events of a show day, in pages: the first screenful is drawn before the rest has been read. */
+function selectDayEvents(date: string): void {
+  showBusy(criteriaArea);
+  selectPagedList({
+    area: criteriaArea,
+    statement: eventsQuery({ date, named: true }, 'byDay'),
+    read: (results) => rowsOf(results, eventRowOf),
+    marks: subEventMarksQuery,
+    render: ({ rows, pages, marked }, area) => designEventsGridByDay(rows, area, { pages, marked }),
+    failed: () => {
+      hideBusy(criteriaArea);
+      errorSelectEvents();
+    },
+  });
 }
 
 /** Shows the event's picture in the header's details row, then lists the event's sub-events. */
@@ -94,7 +118,7 @@ let shownDay: string | null = null;
 export function loadEventsByCriteria(): void {
   if (nav.chosenDay !== null) shownDay = nav.chosenDay;
   if (shownDay !== null) {
-    selectEvents({ date: shownDay }, 'byDay', criteriaArea, designEventsGridByDay);
+    selectDayEvents(shownDay);
   } else if (nav.chosenEvent !== null) {
     selectEvents({ chosenEvent: nav.chosenEvent }, 'ByEvent', criteriaArea, designEventsGridByEvent);
   }

@@ -14,6 +14,8 @@ export interface EventsCriteria {
   readonly chosenEvent?: string | null;
   /** A text, as typed, that the event name or the sub-event name contains. */
   readonly nameContains?: string | null;
+  /** Only the sub-events that have a name. */
+  readonly named?: boolean;
 }
 
 /** A row of the events query; `fav_sev_id` is null when the sub-event carries no marker. */
@@ -48,7 +50,8 @@ const text = (value: SqlValue | undefined): string =>
 /**
  * The events query: EVENTS joined with MYFAVORITES (inner join for `ByFavorite`, left join
  * otherwise), kept to the day, the event and the name part the criteria give, by start date,
- * start time and event name compared as the stored texts.
+ * start time and event name compared as the stored texts; rows alike in these in stored order,
+ * so that the list read in pages is the list read whole. `named` keeps the named sub-events only.
  */
 export function eventsQuery(criteria: EventsCriteria, mode: EventsMode): Statement {
   const join = mode === 'ByFavorite' ? 'INNER JOIN' : 'LEFT JOIN';
@@ -62,6 +65,7 @@ export function eventsQuery(criteria: EventsCriteria, mode: EventsMode): Stateme
     conditions.push('ev_id = ?');
     args.push(criteria.chosenEvent);
   }
+  if (criteria.named) conditions.push("sev_name <> ''");
   if (criteria.nameContains) {
     conditions.push(`(${containsSql('ev_name')} OR ${containsSql('sev_name')})`);
     args.push(containsPattern(criteria.nameContains), containsPattern(criteria.nameContains));
@@ -70,7 +74,7 @@ export function eventsQuery(criteria: EventsCriteria, mode: EventsMode): Stateme
   return {
     sql:
       `SELECT ${eventColumns.join(', ')}, fav_sev_id FROM EVENTS ${join} MYFAVORITES ON fav_sev_id = sev_id` +
-      `${where} ORDER BY sev_fromdate, sev_fromtime, ev_name`,
+      `${where} ORDER BY sev_fromdate, sev_fromtime, ev_name, EVENTS.rowid`,
     args,
   };
 }
@@ -107,6 +111,17 @@ export interface EventName {
 }
 
 export const eventNameOf = (row: Row): EventName => ({ ev_id: text(row.ev_id), ev_name: text(row.ev_name) });
+
+/** The sub-events marked as favourites, by `sev_id`: what the lists' stars show. */
+export const subEventMarksQuery: Statement = { sql: 'SELECT fav_sev_id FROM MYFAVORITES', args: [] };
+
+/** A listed sub-event with its star as `marked` (the marked `sev_id`s) says. */
+export function withFavouriteMark(row: EventRow, marked: ReadonlySet<string>): EventRow {
+  const favourite = marked.has(row.sev_id);
+  return favourite === (row.fav_sev_id !== null)
+    ? row
+    : { ...row, fav_sev_id: favourite ? row.sev_id : null };
+}
 
 /** One favourite marker for the sub-event; a sub-event already marked keeps its one marker. */
 export function insertFavoriteStatement(sevId: string): Statement {

@@ -7,6 +7,7 @@ import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
 import { readCachedPhoto } from '../../platform/downloads';
 import { feedMarkup } from '../../platform/feed-markup';
+import { latestAnswer, type Ticket } from '../../platform/latest-answer';
 import { renderFresh } from '../../platform/screens';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
@@ -51,7 +52,7 @@ export function expertsListEntries(rows: readonly ExpertRow[]): ExpertsListEntry
 }
 
 function eventHeading(eventName: string): TemplateResult {
-  return html`<tr class="experts-heading">
+  return html`<tr class="experts-heading" role="heading" aria-level="2">
     <td class="experts-heading-picture">${eventPicture(eventName, 'event-picture heading-picture')}</td>
     <td class="experts-heading-label">EXPERTS<br />& GUESTS</td>
   </tr>`;
@@ -78,6 +79,7 @@ function designEventsChefs(rows: ExpertRow[], area: HTMLElement): void {
     rows: expertsListEntries(rows),
     template: expertsEntry,
     estimate: (entry) => (entry.kind === 'heading' ? 90 : 42),
+    isHeading: (entry) => entry.kind === 'heading',
     after: whenEmpty(rows, 'experts'),
   });
 }
@@ -121,11 +123,11 @@ const photoPlaceholder = html`<svg
     <path d="M20 108c4-24 20-36 40-36s36 12 40 36z" fill="#b9aec6" />`}
 </svg>`;
 
-// Each rendering of the page gets a number, so a photo read for an earlier page is dropped.
-let pageShown = 0;
+// Each rendering of the page asks for its photo: a photo read for an earlier page is dropped.
+const askPhoto = latestAnswer();
 
-function showPhoto(slot: HTMLElement, page: number, url: string | undefined): void {
-  if (page !== pageShown || !slot.isConnected) {
+function showPhoto(slot: HTMLElement, latest: Ticket, url: string | undefined): void {
+  if (!latest() || !slot.isConnected) {
     if (url) URL.revokeObjectURL(url);
     return;
   }
@@ -148,8 +150,7 @@ function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
     hideLoader();
     return;
   }
-  pageShown += 1;
-  const page = pageShown;
+  const latest = askPhoto();
   renderFresh(
     area,
     html`<div class="expert-photo-slot"></div>
@@ -166,7 +167,7 @@ function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
   );
   const slot = area.querySelector<HTMLElement>('.expert-photo-slot');
   if (!slot) return;
-  readCachedPhoto(photoCacheDir + expert.evc_name, (url) => showPhoto(slot, page, url));
+  readCachedPhoto(photoCacheDir + expert.evc_name, (url) => showPhoto(slot, latest, url));
 }
 
 /** Load hook of the expert's page. */

@@ -8,18 +8,18 @@ import type { FavouriteWrite } from '../star-control';
 import { deleteFavoriteStatement, insertFavoriteStatement } from './events-store';
 
 // A kept write shows nothing more: the star already shows it.
-function write(statement: Statement, revert: () => void): void {
-  saveVisitorChange((tx) => tx.executeSql(statement.sql, statement.args), revert);
+function write(statement: Statement, revert: () => void, saved: () => void): void {
+  saveVisitorChange((tx) => tx.executeSql(statement.sql, statement.args), revert, saved);
 }
 
 /** Marks the sub-event as a favourite: one MYFAVORITES row. `revert` runs if it is not kept. */
-function insertMYFAVORITES(sevId: string, revert: () => void): void {
-  write(insertFavoriteStatement(sevId), revert);
+function insertMYFAVORITES(sevId: string, revert: () => void, saved: () => void): void {
+  write(insertFavoriteStatement(sevId), revert, saved);
 }
 
 /** Removes every favourite marker of the sub-event. `revert` runs if that is not kept. */
-function deleteMYFAVORITES(sevId: string, revert: () => void): void {
-  write(deleteFavoriteStatement(sevId), revert);
+function deleteMYFAVORITES(sevId: string, revert: () => void, saved: () => void): void {
+  write(deleteFavoriteStatement(sevId), revert, saved);
 }
 
 /**
@@ -27,6 +27,6 @@ function deleteMYFAVORITES(sevId: string, revert: () => void): void {
  * marker of `sevId`. MYFAVORITES is not read first.
  */
 export function favouriteWrite(sevId: string): FavouriteWrite {
-  return (favourite, revert) =>
-    favourite ? insertMYFAVORITES(sevId, revert) : deleteMYFAVORITES(sevId, revert);
+  return (favourite, revert, saved) =>
+    favourite ? insertMYFAVORITES(sevId, revert, saved) : deleteMYFAVORITES(sevId, revert, saved);
 }

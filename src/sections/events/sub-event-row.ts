@@ -8,12 +8,12 @@
 // agenda picture.
 
 import { html, type TemplateResult } from 'lit-html';
-import { renderVirtualList } from '../../platform/virtual-list';
+import { renderVirtualList, type EditRow, type RowPages } from '../../platform/virtual-list';
 import { metricLength, metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
 import { placeOnPlan } from '../plan';
-import type { EventRow } from './events-store';
-import { forgetFlippedStars, starButton, starShown, toggleStar } from '../star-control';
+import { withFavouriteMark, type EventRow } from './events-store';
+import { starButton, toggleStar } from '../star-control';
 import { favouriteWrite } from './favorites';
 import { whenEmpty, type EmptyList } from '../empty-list';
 
@@ -53,17 +53,20 @@ interface RowParts {
   readonly full: boolean;
   readonly edge: string;
   readonly cellWidth: string;
-  readonly toggle: (event: Event) => void;
+  readonly toggle: () => void;
   readonly add: () => void;
 }
 
-function partsOf(row: EventRow): RowParts {
-  const key = `sub-event ${row.sev_id}`;
+function partsOf(row: EventRow, edit: EditRow<EventRow>): RowParts {
+  const full = row.fav_sev_id !== null;
   return {
-    full: starShown(key, row.fav_sev_id !== null),
+    full,
     edge: metrics.favStartDim > 0 ? metricLength('favStartDim') : '24px',
     cellWidth: metrics.favStartTd > 0 ? `width: ${metricLength('favStartTd')}` : 'width: 10%',
-    toggle: (event) => toggleStar(event.currentTarget as Element, favouriteWrite(row.sev_id), key),
+    toggle: () =>
+      toggleStar(full, favouriteWrite(row.sev_id), (next) =>
+        edit({ ...row, fav_sev_id: next ? row.sev_id : null }),
+      ),
     add: () => addSubEventToCalendar(row),
   };
 }
@@ -150,12 +153,28 @@ function favoriteRow(row: EventRow, p: RowParts): TemplateResult {
 
 /**
  * One listed sub-event, as a group of four table rows. The row's `sev_id` is kept in `data-key`;
- * the star line and the agenda picture act through their own handlers.
+ * the star line and the agenda picture act through their own handlers; a tap on the star line
+ * changes the row through `edit`.
  */
-function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResult {
-  const parts = partsOf(row);
+function subEventRow(row: EventRow, layout: SubEventLayout, edit: EditRow<EventRow>): TemplateResult {
+  const parts = partsOf(row, edit);
   if (layout === 'byDay') return byDayRow(row, parts);
   return layout === 'byEvent' ? byEventRow(row, parts) : favoriteRow(row, parts);
+}
+
+/**
+ * A listed sub-event as an entry of a list of its own (see `subEventRow`); another section's list
+ * may draw its rows with it.
+ * @public
+ */
+export function subEventEntry(
+  row: EventRow,
+  layout: SubEventLayout,
+  edit: EditRow<EventRow>,
+): TemplateResult {
+  return html`<table class="event-list" role="presentation">
+    ${subEventRow(row, layout, edit)}
+  </table>`;
 }
 
 /** The height of a row of the layout before it is first laid out; its real height replaces it. */
@@ -168,10 +187,18 @@ const emptyLists: Record<SubEventLayout, EmptyList> = {
   favorites: 'favouriteEvents',
 };
 
+/** Rows that come in pages (see `selectPagedList`), the query having left out what the list leaves out. */
+export interface PagedSubEvents {
+  readonly pages: RowPages;
+  /** The `sev_id`s marked as favourites when the list was asked. */
+  readonly marked: ReadonlySet<string>;
+}
+
 /**
  * Renders the sub-events of the rows into the area, in their order, as a list that builds only the
  * rows in view, below `before`; rows without a sub-event name are left out of a day's or an
- * event's list. `place` names what is listed (see `renderVirtualList`).
+ * event's list (with `paged`, the query has left them out). `place` names what is listed (see
+ * `renderVirtualList`).
  */
 export function renderSubEvents(
   area: HTMLElement,
@@ -180,17 +207,16 @@ export function renderSubEvents(
   place: string,
   before?: TemplateResult,
   search = '',
+  paged?: PagedSubEvents,
 ): void {
-  forgetFlippedStars();
-  const listed = layout === 'favorites' ? rows : rows.filter((row) => row.sev_name !== '');
+  const listed = layout === 'favorites' || paged ? rows : rows.filter((row) => row.sev_name !== '');
   renderVirtualList(area, {
     place: `${layout} ${place}`,
     rows: listed,
-    template: (row) =>
-      html`<table class="event-list" role="presentation">
-        ${subEventRow(row, layout)}
-      </table>`,
+    template: (row, edit) => subEventEntry(row, layout, edit),
     estimate: () => rowEstimate[layout],
+    blankHeight: rowEstimate[layout],
+    ...(paged && { pages: paged.pages, refresh: (row: EventRow) => withFavouriteMark(row, paged.marked) }),
     className: layout === 'favorites' ? 'quick-events' : '',
     before,
     after: whenEmpty(listed, emptyLists[layout], search),

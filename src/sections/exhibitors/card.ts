@@ -10,6 +10,7 @@ import type { Brand, ExhibitorDetails } from '../../feed/formats';
 import { feedMarkup } from '../../platform/feed-markup';
 import { composeMail, dialNumber, openLink } from '../../platform/handoffs';
 import { renderFresh } from '../../platform/screens';
+import { latestAnswer } from '../../platform/latest-answer';
 import { handleScrolling } from '../../platform/scroll';
 import { metricLength } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
@@ -128,8 +129,8 @@ function minimalExhibitorCard(companyName: string): TemplateResult {
   return card(html`${blankLine} ${separator} ${titleLine(companyName, true)} ${separator}`);
 }
 
-/** Counts the cards asked for: an answer is drawn only for the latest. */
-let cardsAsked = 0;
+/** An answer is drawn only for the latest card asked for. */
+const askCard = latestAnswer();
 
 /**
  * The card as the details request draws it into the area `areaId`: emptied when the request is
@@ -137,10 +138,10 @@ let cardsAsked = 0;
  * for and its area is on screen.
  */
 function exhibitorCardView(areaId: string): ExhibitorDetailView {
-  const ticket = ++cardsAsked;
+  const latest = askCard();
   const draw = (template: TemplateResult): void => {
     const area = document.getElementById(areaId);
-    if (!area || ticket !== cardsAsked || area.closest('[hidden]') !== null) return;
+    if (!area || !latest() || area.closest('[hidden]') !== null) return;
     renderFresh(area, template);
     handleScrolling(areaId);
   };

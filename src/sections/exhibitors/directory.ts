@@ -6,15 +6,14 @@ import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
 import { renderFresh } from '../../platform/screens';
-import { renderVirtualList } from '../../platform/virtual-list';
+import { renderVirtualList, type EditRow, type RowPages } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
-import { selectList } from '../../shell/list-query';
+import { selectList, selectPagedList } from '../../shell/list-query';
 import { metricLength, metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { whenEmpty } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
-import { forgetFlippedStars } from '../star-control';
 import { fullStarPicture } from '../star-pictures';
 import { starCell } from './favourite-star';
 import {
@@ -22,6 +21,8 @@ import {
   categoryRows,
   exhibitorListQuery,
   exhibitorRows,
+  favouriteMarksQuery,
+  withMark,
   type CategoryRow,
   type ExhibitorRow,
 } from './exhibitor-queries';
@@ -47,14 +48,19 @@ export function loadCategoryList(): void {
 
 // Queries
 
-/** The list query for `selectedCategory`, narrowed by the search text when one is given. */
+/**
+ * The list query for `selectedCategory`, narrowed by the search text when one is given, in pages:
+ * the first screenful is drawn before the rest has been read.
+ */
 function selectExhibitors(search?: string): void {
   const category = nav.selectedCategory;
-  selectList({
+  selectPagedList({
     area: listArea,
     statement: exhibitorListQuery(category, search ?? null),
     read: exhibitorRows,
-    render: (rows, area) => designExhibitorsGrid(rows, area, category, search ?? null),
+    marks: favouriteMarksQuery,
+    render: ({ rows, pages, marked }, area) =>
+      designExhibitorsGrid(rows, area, category, search ?? null, { pages, marked }),
     failed: () => hideBusy(listArea),
   });
 }
@@ -130,13 +136,18 @@ function fillDetailsRow(): number {
   return detailsRow.getBoundingClientRect().height;
 }
 
-function exhibitorEntry(row: ExhibitorRow): TemplateResult {
+/**
+ * One listed exhibitor: its star and name, then its country; a tap on the name opens its card.
+ * `edit` changes the row when its star is tapped. Another section's list may draw its rows with it.
+ * @public
+ */
+export function exhibitorEntry(row: ExhibitorRow, edit: EditRow<ExhibitorRow>): TemplateResult {
   return html`<div class="ex-entry">
     <table class="ex-lines" role="presentation">
       ${keyedRow(
         row.ex_name,
         openExhibitorCard,
-        html`${starCell(row.ex_id, row.fav_ex_id !== null)}
+        html`${starCell(row, edit)}
           <td class="ex-name">${row.ex_name}</td>`,
       )}
       ${keyedRow(
@@ -162,24 +173,30 @@ function entryEstimate(): number {
 /**
  * Fills the details row, then renders the rows of `category` (null: all) found by `search` (null:
  * no search) into the area below a band as high. Shown again with the same category and search,
- * the list stays where it was; a search, even for the empty text, starts at the top.
+ * the list stays where it was; a search, even for the empty text, starts at the top. A search for
+ * the empty text lists what no search lists, at the same place: back from a card after the
+ * search was cleared finds the list where it was left. With `paged`, the rows come in pages (a
+ * hole for each row still to come) and `marked` holds the favourites' `ex_id`s.
  */
 export function designExhibitorsGrid(
   rows: readonly ExhibitorRow[],
   area: HTMLElement,
   category: string | null = null,
   search: string | null = null,
+  paged?: { readonly pages: RowPages; readonly marked: ReadonlySet<string> },
 ): void {
   const detailsHeight = fillDetailsRow();
   hideLoader();
   hideBusy(area);
-  forgetFlippedStars();
   const estimate = entryEstimate();
   renderVirtualList(area, {
-    place: JSON.stringify([category, search]),
+    place: JSON.stringify([category, search === '' ? null : search]),
+    fromTop: search !== null,
     rows,
     template: exhibitorEntry,
     estimate: () => estimate,
+    blankHeight: estimate,
+    ...(paged && { pages: paged.pages, refresh: (row: ExhibitorRow) => withMark(row, paged.marked) }),
     className: 'ex-list',
     style: `--star-cell: ${metricLength('favStartTd')}; --star-edge: ${metricLength('favStartDim')}`,
     before: html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>`,

@@ -42,7 +42,16 @@ export function exhibitorListQuery(category: string | null, search: string | nul
     args.push(containsPattern(search));
   }
   const where = filters.length > 0 ? ` WHERE ${filters.join(' AND ')}` : '';
-  return { sql: listSql + where, args };
+  return { sql: `${listSql}${where} ORDER BY EXHIBITORS.rowid`, args };
+}
+
+/** The exhibitors marked as favourites, by `ex_id`: what the list's stars show. */
+export const favouriteMarksQuery: Statement = { sql: 'SELECT fav_ex_id FROM EXH_FAVORITES', args: [] };
+
+/** A listed exhibitor with its star as `marked` (the marked `ex_id`s, as texts) says. */
+export function withMark(row: ExhibitorRow, marked: ReadonlySet<string>): ExhibitorRow {
+  const favourite = row.ex_id !== null && marked.has(String(row.ex_id));
+  return favourite === (row.fav_ex_id !== null) ? row : { ...row, fav_ex_id: favourite ? row.ex_id : null };
 }
 
 /** Every stored category, in stored order. */
@@ -77,17 +86,22 @@ export function categoryRows(results: SqlResultSet): CategoryRow[] {
 
 /**
  * Marks the exhibitor at position `exId` as a favourite; a position already marked keeps its one
- * mark. Its success shows nothing; when the write fails, `revert` puts the screen back and the
+ * mark. When it is kept `saved` runs; when the write fails, `revert` puts the screen back and the
  * visitor is told.
  */
-export function insertEXHFAVORITES(exId: SqlValue, revert: () => void): void {
+export function insertEXHFAVORITES(exId: SqlValue, revert: () => void, saved?: () => void): void {
   saveVisitorChange(
     (tx) => tx.executeSql('INSERT OR IGNORE INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [exId]),
     revert,
+    saved,
   );
 }
 
 /** Removes every favourite mark of position `exId`; a failure is handled as for the insert. */
-export function deleteEXHFAVORITES(exId: SqlValue, revert: () => void): void {
-  saveVisitorChange((tx) => tx.executeSql('DELETE FROM EXH_FAVORITES WHERE fav_ex_id = ?', [exId]), revert);
+export function deleteEXHFAVORITES(exId: SqlValue, revert: () => void, saved?: () => void): void {
+  saveVisitorChange(
+    (tx) => tx.executeSql('DELETE FROM EXH_FAVORITES WHERE fav_ex_id = ?', [exId]),
+    revert,
+    saved,
+  );
 }

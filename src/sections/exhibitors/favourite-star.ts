@@ -3,23 +3,33 @@
 // handler of the row around it, so it never opens the card.
 
 import { html, type TemplateResult } from 'lit-html';
+import type { EditRow } from '../../platform/virtual-list';
 import type { SqlValue } from '../../store/types';
-import { starButton, starShown, toggleStar, type FavouriteWrite } from '../star-control';
+import { starButton, toggleStar, type FavouriteWrite } from '../star-control';
 import { deleteEXHFAVORITES, insertEXHFAVORITES } from './exhibitor-queries';
 
 function favouriteWrite(exId: SqlValue): FavouriteWrite {
-  return (favourite, revert) =>
-    favourite ? insertEXHFAVORITES(exId, revert) : deleteEXHFAVORITES(exId, revert);
+  return (favourite, revert, saved) =>
+    favourite ? insertEXHFAVORITES(exId, revert, saved) : deleteEXHFAVORITES(exId, revert, saved);
 }
 
-/** The star cell of a listed exhibitor; its size comes from the list's `--star-cell` and `--star-edge`. */
-export function starCell(exId: SqlValue, favourite: boolean): TemplateResult {
-  const key = `exhibitor ${String(exId)}`;
+/** What a listed exhibitor's star is drawn from: its position and its favourite marker (null: none). */
+export interface StarredExhibitor {
+  readonly ex_id: SqlValue;
+  readonly fav_ex_id: SqlValue;
+}
+
+/**
+ * The star cell of a listed exhibitor, drawn from its row; a tap changes the row through `edit`.
+ * Its size comes from the list's `--star-cell` and `--star-edge`.
+ */
+export function starCell<Row extends StarredExhibitor>(row: Row, edit: EditRow<Row>): TemplateResult {
+  const favourite = row.fav_ex_id !== null;
   const tap = (event: Event): void => {
     event.stopPropagation();
-    toggleStar(event.currentTarget as Element, favouriteWrite(exId), key);
+    toggleStar(favourite, favouriteWrite(row.ex_id), (full) =>
+      edit({ ...row, fav_ex_id: full ? row.ex_id : null }),
+    );
   };
-  return html`<td class="ex-star-cell" @click=${tap}>
-    ${starButton(starShown(key, favourite), 'ex-star')}
-  </td>`;
+  return html`<td class="ex-star-cell" @click=${tap}>${starButton(favourite, 'ex-star')}</td>`;
 }

@@ -23,6 +23,9 @@ export const exhibitorsSection = {
   },
 } satisfies SectionModule;
 
-// What the quick list reuses: the card drawn into its own area and the star cell.
+// What the quick list reuses: the card drawn into its own area and the star cell; and the
+// directory's row, for a list of another section.
 export { showExhibitorCard } from './card';
+/** @public */
+export { exhibitorEntry } from './directory';
 export { starCell } from './favourite-star';

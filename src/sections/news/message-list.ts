@@ -150,6 +150,7 @@ function designMessagesGrid(messages: readonly ListedMessage[], area: HTMLElemen
     rows: entriesOf(messages),
     template: entryRow,
     estimate: (entry) => (entry.kind === 'day' ? 44 : 52),
+    isHeading: (entry) => entry.kind === 'day',
     before: html`<div class="news-mark-all">
       <button type="button" class="news-mark-all-button" @click=${markAllAsRead}>
         <img src=${statusPicture(true)} alt="" style=${iconSize()} />

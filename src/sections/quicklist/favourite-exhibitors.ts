@@ -5,14 +5,13 @@
 import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
-import { renderVirtualList } from '../../platform/virtual-list';
+import { renderVirtualList, type EditRow } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
 import { metricLength } from '../../shell/metrics';
 import { keyedRow } from '../../shell/tap-rule';
 import { starCell } from '../exhibitors';
 import { whenEmpty } from '../empty-list';
-import { forgetFlippedStars } from '../star-control';
 import { quickListArea } from './areas';
 import { showNoFavourites } from './no-favourites';
 import {
@@ -46,12 +45,12 @@ function validateExSearchQuick(): void {
   selectExhibitorsQuick(searchText(fieldId));
 }
 
-function exhibitorItem(row: FavoriteExhibitorRow): TemplateResult {
+function exhibitorItem(row: FavoriteExhibitorRow, edit: EditRow<FavoriteExhibitorRow>): TemplateResult {
   return html`<table class="quick-item quick-exhibitor" role="presentation">
     ${keyedRow(
       row.ex_name,
       openFavExhibitorDetails,
-      html`${starCell(row.ex_id, row.fav_ex_id !== null)}
+      html`${starCell(row, edit)}
         <td class="quick-heading">${row.ex_name}</td>`,
     )}
     <tr>
@@ -76,7 +75,6 @@ function designExhibitorsGridByFavoritesQuick(
     showNoFavourites('exhibitors');
     return;
   }
-  forgetFlippedStars();
   renderVirtualList(area, {
     place: `quick exhibitors ${text}`,
     rows,
