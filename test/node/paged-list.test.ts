@@ -49,9 +49,9 @@ beforeEach(async () => {
   await run(dbObj, populateDB);
   insertExhibitors(edition);
   await run(dbObj, () => {});
-  // Every seventh exhibitor is a favourite, one of them marked twice.
+  // Every seventh exhibitor is a favourite; one of them is starred a second time, which keeps one mark.
   await query(dbObj, 'INSERT INTO EXH_FAVORITES SELECT ex_id FROM EXHIBITORS WHERE ex_id % 7 = 0');
-  await query(dbObj, 'INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (14)');
+  await query(dbObj, 'INSERT OR IGNORE INTO EXH_FAVORITES (fav_ex_id) VALUES (14)');
 });
 
 /** The list read as the screen reads it: the first page, then every later page in turn. */
