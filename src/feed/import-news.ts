@@ -1,9 +1,11 @@
-// The news import: the messages of the four show days into MESSAGES, in one transaction.
+// The news import: the messages of the four show days into MESSAGES, with their searchable
+// texts, in one transaction.
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { showDays } from '../settings';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
+import { searchTextStatement } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { readNews } from './formats';
 
@@ -26,13 +28,10 @@ export function insertMobileNews(mobileNews: unknown): void {
     (tx) => {
       for (const item of news.value) {
         if (item.date === null || !newsKeys.has(item.date)) continue;
-        tx.executeSql(insertMessageSql, [
-          messageCode(item.title),
-          item.title,
-          item.summary,
-          item.date,
-          item.time,
-        ]);
+        const code = messageCode(item.title);
+        tx.executeSql(insertMessageSql, [code, item.title, item.summary, item.date, item.time]);
+        const search = searchTextStatement('message', code, [item.title, item.summary]);
+        tx.executeSql(search.sql, search.args);
       }
     },
     errorInsertMobile,

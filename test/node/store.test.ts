@@ -843,7 +843,7 @@ describe('a store whose engine comes later (start-up before the tab owns the dat
 });
 
 describe('schema (populateDB)', () => {
-  test('runs the nine steps in the listed order, binding nothing and passing no callbacks', () => {
+  test('runs the ten steps in the listed order, binding nothing and passing no callbacks', () => {
     const calls: unknown[][] = [];
     populateDB({ executeSql: (...args: unknown[]) => void calls.push(args) } as SqlTransaction);
     expect(calls.every((call) => call.length === 1)).toBe(true);
@@ -862,10 +862,12 @@ describe('schema (populateDB)', () => {
       'DROP TABLE IF EXISTS MESSAGES',
       'CREATE TABLE MESSAGES',
       'CREATE TABLE IF NOT EXISTS MESSAGES_READ',
+      'DROP TABLE IF EXISTS SEARCH_TEXT',
+      'CREATE TABLE SEARCH_TEXT',
     ]);
   });
 
-  test('creates exactly the nine tables, with untyped columns in declaration order', async () => {
+  test('creates exactly the ten tables, with untyped columns in declaration order', async () => {
     const db = await freshDb();
     const tables = await query(db, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((row) => row.name)).toEqual([
@@ -878,6 +880,7 @@ describe('schema (populateDB)', () => {
       'MESSAGES_READ',
       'MYFAVORITES',
       'MYSCHEDULE',
+      'SEARCH_TEXT',
     ]);
     const expected: Record<string, string[]> = {
       EVENTS: [
@@ -912,6 +915,7 @@ describe('schema (populateDB)', () => {
       MYFAVORITES: ['fav_sev_id'],
       EXH_FAVORITES: ['fav_ex_id'],
       MESSAGES_READ: ['msgs_code', 'msgs_status'],
+      SEARCH_TEXT: ['st_kind', 'st_key', 'st_text'],
     };
     for (const [table, columns] of Object.entries(expected)) {
       const info = await query(db, `PRAGMA table_info(${table})`);
