@@ -8,7 +8,7 @@
 import type { EventRow } from '../events';
 import { containsPattern, containsSql } from '../../store/contains-pattern';
 import { foldText, type SearchKind } from '../../store/search-text';
-import type { Row, SqlResultSet, SqlValue, Statement } from '../../store/types';
+import type { SqlResultSet, SqlValue, Statement } from '../../store/types';
 
 /** A found exhibitor, as the directory lists it; `fav_ex_id` is null when it is no favourite. */
 export interface FoundExhibitor {
@@ -51,23 +51,23 @@ const groups = ['session', 'expert', 'exhibitor', 'message'] as const satisfies 
 const matching = (kind: SearchKind): string =>
   `IN (SELECT st_key FROM SEARCH_TEXT WHERE st_kind = '${kind}' AND ${containsSql('st_text')})`;
 
-const noSession = 'NULL, NULL, NULL, NULL, NULL, NULL, NULL, NULL, NULL';
-
-// Every branch gives the same columns: the group, three sort keys, the session's columns, a
-// favourite marker and the three columns of the other groups' rows.
-const searchSql = [
-  'SELECT 0 AS grp, sev_fromdate AS s1, sev_fromtime AS s2, ev_name AS s3, ev_id, ev_name, ev_image,',
-  ' sev_id, sev_name, sev_fromdate, sev_fromtime, sev_totime, sev_place, fav_sev_id AS fav,',
-  ' NULL AS item_id, NULL AS item_name, NULL AS item_detail',
-  ` FROM EVENTS LEFT JOIN MYFAVORITES ON fav_sev_id = sev_id WHERE sev_name <> '' AND sev_id ${matching('session')}`,
-  ` UNION ALL SELECT 1, min(rowid), '', '', ${noSession}, NULL, evc_id, evc_name, NULL FROM EVENT_CHEF`,
+// The statement answers with one row and one column, `found`: a JSON array of every match, one
+// array each, `[group, key, favourite, texts…]`, in group order and each group in its list's
+// order. One text crosses from the worker instead of thousands of rows; the engine builds it far
+// faster than the rows would be read one value at a time.
+const branches = [
+  'SELECT 0 AS grp, sev_fromdate AS s1, sev_fromtime AS s2, ev_name AS s3,',
+  ' json_array(0, sev_id, fav_sev_id, ev_name, sev_name, sev_place, sev_fromdate, sev_fromtime, sev_totime,',
+  ' ev_id, ev_image) AS item FROM EVENTS LEFT JOIN MYFAVORITES ON fav_sev_id = sev_id',
+  ` WHERE sev_name <> '' AND sev_id ${matching('session')}`,
+  ' UNION ALL SELECT 1, min(rowid), NULL, NULL, json_array(1, evc_id, NULL, evc_name) FROM EVENT_CHEF',
   ` WHERE instr(evc_name, '${hiddenNameMark}') = 0 AND evc_id ${matching('expert')} GROUP BY evc_id`,
-  ` UNION ALL SELECT 2, ex_id, '', '', ${noSession}, fav_ex_id, ex_id, ex_name, ex_country`,
+  ' UNION ALL SELECT 2, ex_id, NULL, NULL, json_array(2, ex_id, fav_ex_id, ex_name, ex_country)',
   ` FROM EXHIBITORS LEFT JOIN EXH_FAVORITES ON fav_ex_id = ex_id WHERE ex_id ${matching('exhibitor')}`,
-  ` UNION ALL SELECT 3, rowid, '', '', ${noSession}, NULL, replace(msg_code, '''', ' '), msg_title, msg_date`,
+  " UNION ALL SELECT 3, rowid, NULL, NULL, json_array(3, replace(msg_code, '''', ' '), NULL, msg_title, msg_date)",
   ` FROM MESSAGES WHERE msg_code ${matching('message')}`,
-  ' ORDER BY grp, s1, s2, s3',
 ].join('');
+const searchSql = `SELECT json_group_array(json(item) ORDER BY grp, s1, s2, s3) AS found FROM (${branches})`;
 
 /** The statement that finds what contains `typed`, in every group. */
 export function searchQuery(typed: string): Statement {
@@ -75,42 +75,53 @@ export function searchQuery(typed: string): Statement {
   return { sql: searchSql, args: groups.map(() => pattern) };
 }
 
-const text = (value: SqlValue | undefined): string =>
-  value === null || value === undefined ? '' : String(value);
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-function sessionOf(row: Row): EventRow {
+const sqlValue = (value: unknown): SqlValue =>
+  typeof value === 'string' || typeof value === 'number' ? value : null;
+
+function sessionOf(item: readonly unknown[]): EventRow {
+  const [, sevId, favourite, evName, sevName, place, fromDate, fromTime, toTime, evId, evImage] = item;
   return {
-    ev_id: text(row.ev_id),
-    ev_name: text(row.ev_name),
-    ev_image: text(row.ev_image),
-    sev_id: text(row.sev_id),
-    sev_name: text(row.sev_name),
-    sev_fromdate: text(row.sev_fromdate),
-    sev_fromtime: text(row.sev_fromtime),
-    sev_totime: text(row.sev_totime),
-    sev_place: text(row.sev_place),
-    fav_sev_id: row.fav === null || row.fav === undefined ? null : String(row.fav),
+    ev_id: text(evId),
+    ev_name: text(evName),
+    ev_image: text(evImage),
+    sev_id: text(sevId),
+    sev_name: text(sevName),
+    sev_fromdate: text(fromDate),
+    sev_fromtime: text(fromTime),
+    sev_totime: text(toTime),
+    sev_place: text(place),
+    fav_sev_id: favourite === null || favourite === undefined ? null : String(favourite),
   };
 }
 
-/** The rows of `searchQuery`, into their groups. */
+/** The matches of the answer's `found` text; no matches when it is missing or no JSON array. */
+function itemsOf(results: SqlResultSet): unknown[][] {
+  const found = results.rows.length > 0 ? results.rows.item(0).found : null;
+  if (typeof found !== 'string') return [];
+  const parsed: unknown = JSON.parse(found);
+  return Array.isArray(parsed) ? parsed.filter((item): item is unknown[] => Array.isArray(item)) : [];
+}
+
+/** The answer of `searchQuery`, into its groups. */
 export function readSearchResults(results: SqlResultSet): SearchResults {
   const sessions: EventRow[] = [];
   const experts: FoundExpert[] = [];
   const exhibitors: FoundExhibitor[] = [];
   const messages: FoundMessage[] = [];
-  for (let i = 0; i < results.rows.length; i++) {
-    const row = results.rows.item(i);
-    if (row.grp === 0) sessions.push(sessionOf(row));
-    else if (row.grp === 1) experts.push({ evc_id: text(row.item_id), evc_name: text(row.item_name) });
-    else if (row.grp === 2) {
+  for (const item of itemsOf(results)) {
+    const [group, key, favourite, first, second] = item;
+    if (group === 0) sessions.push(sessionOf(item));
+    else if (group === 1) experts.push({ evc_id: text(key), evc_name: text(first) });
+    else if (group === 2) {
       exhibitors.push({
-        ex_id: row.item_id ?? null,
-        ex_name: text(row.item_name),
-        ex_country: text(row.item_detail),
-        fav_ex_id: row.fav ?? null,
+        ex_id: sqlValue(key),
+        ex_name: text(first),
+        ex_country: text(second),
+        fav_ex_id: sqlValue(favourite),
       });
-    } else messages.push({ key: text(row.item_id), title: text(row.item_name), date: text(row.item_detail) });
+    } else if (group === 3) messages.push({ key: text(key), title: text(first), date: text(second) });
   }
   return { sessions, experts, exhibitors, messages };
 }
