@@ -7,7 +7,9 @@ import { exhibitorsSection } from './sections/exhibitors';
 import { mapSection } from './sections/map';
 import { newsSection } from './sections/news';
 import { partnersSection } from './sections/partners';
+import { nowSection } from './sections/now';
 import { quicklistSection } from './sections/quicklist';
+import { searchSection } from './sections/search';
 import { socialmediaSection } from './sections/socialmedia';
 import { collectAppHooks, installAppHooks } from './shell/app-hooks';
 import { setUpScreens } from './shell/screen-setup';
@@ -23,6 +25,8 @@ export const appSections: AppSections = {
   partners: partnersSection,
   quicklist: quicklistSection,
   socialmedia: socialmediaSection,
+  search: searchSection,
+  now: nowSection,
 };
 
 /**

@@ -2,7 +2,8 @@
 // `@tanstack/virtual-core`: the area is the scroll element, each row is measured once laid out (rows
 // may differ in height; an estimate stands in until then), and the list element is as high as
 // all rows, so the scroll bar and the scroll position are those of the whole list. Screen readers
-// learn the list's size and each row's position from `aria-setsize` and `aria-posinset`.
+// learn the list's size and each row's position from `aria-setsize` and `aria-posinset`; entries
+// that head a group of rows (`isHeading`) are drawn as they are, outside that count.
 //
 // A list shown again under the same `place` (the same query, shown again through back or a tile)
 // keeps its scroll position and its elements: the new rows are patched into the rows in view (a
@@ -30,6 +31,8 @@ export interface VirtualRows<Row> {
   readonly template: (row: Row) => TemplateResult;
   /** The height a row is thought to have until it has been laid out. */
   readonly estimate: (row: Row) => number;
+  /** Entries that head the rows below them: not counted in the list's size. */
+  readonly isHeading?: (row: Row) => boolean;
   /** Class names and style of the list element. */
   readonly className?: string;
   readonly style?: string;
@@ -58,6 +61,30 @@ const overscan = 6;
 
 const lists = new WeakMap<HTMLElement, LiveList>();
 
+/** What the list says to screen readers: the number of rows, and each entry's position among them. */
+interface Positions {
+  readonly size: number;
+  /** By entry: its position among the rows (from 1), 0 for a heading; absent: the entry's index + 1. */
+  readonly of?: Int32Array;
+}
+
+const positionsByRows = new WeakMap<readonly unknown[], Positions>();
+
+function positionsOf(listed: VirtualRows<unknown>): Positions {
+  const { rows, isHeading } = listed;
+  if (!isHeading) return { size: rows.length };
+  const known = positionsByRows.get(rows);
+  if (known) return known;
+  const of = new Int32Array(rows.length);
+  let size = 0;
+  rows.forEach((row, index) => {
+    of[index] = isHeading(row) ? 0 : ++size;
+  });
+  const positions = { size, of };
+  positionsByRows.set(rows, positions);
+  return positions;
+}
+
 function draw(list: LiveList, area: HTMLElement): void {
   if (!list.host.isConnected) {
     list.stop();
@@ -65,6 +92,7 @@ function draw(list: LiveList, area: HTMLElement): void {
   }
   const { virtualizer, host } = list;
   const { rows, template } = list.source.listed;
+  const positions = positionsOf(list.source.listed);
   if (area.clientHeight > 0) list.offset = area.scrollTop;
   const margin = virtualizer.options.scrollMargin;
   host.style.height = `${virtualizer.getTotalSize()}px`;
@@ -72,17 +100,25 @@ function draw(list: LiveList, area: HTMLElement): void {
     repeat(
       virtualizer.getVirtualItems(),
       (item) => item.key,
-      (item) =>
-        html`<div
+      (item) => {
+        const position = positions.of ? (positions.of[item.index] ?? 0) : item.index + 1;
+        const place = `transform: translateY(${item.start - margin}px)`;
+        if (position === 0) {
+          return html`<div class="virtual-row virtual-heading" data-index=${item.index} style=${place}>
+            ${template(rows[item.index])}
+          </div>`;
+        }
+        return html`<div
           class="virtual-row"
           role="listitem"
           data-index=${item.index}
-          aria-setsize=${rows.length}
-          aria-posinset=${item.index + 1}
-          style="transform: translateY(${item.start - margin}px)"
+          aria-setsize=${positions.size}
+          aria-posinset=${position}
+          style=${place}
         >
           ${template(rows[item.index])}
-        </div>`,
+        </div>`;
+      },
     ),
     host,
   );

@@ -46,4 +46,7 @@ export type ActionId =
   | 'img_socialmedia_instagram'
   | 'btn_socialmedia_youtube'
   | 'img_socialmedia_youtube'
-  | 'btn_photo_gallery';
+  | 'btn_photo_gallery'
+  | 'btn_back'
+  | 'btn_search'
+  | 'btn_now';

@@ -5,7 +5,7 @@
 // Ids without an entry do nothing.
 
 import { openLink } from '../platform/handoffs';
-import { showArticle, showSection } from '../platform/router';
+import { back, showArticle, showSection } from '../platform/router';
 import { handleScrolling } from '../platform/scroll';
 import type { ActionId } from './action-ids';
 import { openCalendarApp } from './app-hooks';
@@ -44,7 +44,8 @@ export type ActionEntry =
   | { readonly kind: 'section'; readonly shows: FramedSectionId }
   | { readonly kind: 'link'; readonly opens: string }
   | { readonly kind: 'day'; readonly day: DayActionId }
-  | { readonly kind: 'calendar-app' };
+  | { readonly kind: 'calendar-app' }
+  | { readonly kind: 'back' };
 
 const title = (back: ActionId): HeaderForm => ({ back });
 const link = (opens: string): ActionEntry => ({ kind: 'link', opens });
@@ -213,6 +214,11 @@ export const actions: Readonly<Record<ActionId, ActionEntry>> = {
   btn_socialmedia_youtube: link(youtubeLink),
   img_socialmedia_youtube: link(youtubeLink),
   btn_photo_gallery: link(photoGalleryLink),
+
+  // Search of the whole show, and now and next: entered from the home menu, left back to it.
+  btn_back: { kind: 'back' },
+  btn_search: { kind: 'screen', header: title('btn_back'), shows: 'search_mainarticle' },
+  btn_now: { kind: 'screen', header: title('btn_back'), shows: 'now_mainarticle' },
 };
 
 /** True when the dispatcher has an entry for the id. */
@@ -242,6 +248,9 @@ export function findForward(menu: string): void {
     }
     case 'calendar-app':
       openCalendarApp();
+      return;
+    case 'back':
+      back();
       return;
   }
 }

@@ -8,7 +8,9 @@ import '../lists.css';
 
 export { selectEvents } from './event-lists';
 export type { EventRow } from './events-store';
-export { renderSubEvents } from './sub-event-row';
+export { renderSubEvents, subEventItem } from './sub-event-row';
+// What the search of the whole show reuses: the expert's page drawn into its own area.
+export { getChefDetailsData as showExpertPage } from './experts';
 
 export const eventsSection = {
   id: 'events',

@@ -157,6 +157,13 @@ function subEventRow(row: EventRow, layout: SubEventLayout): TemplateResult {
   return layout === 'byEvent' ? byEventRow(row, parts) : favoriteRow(row, parts);
 }
 
+/** One listed sub-event drawn as its table, for a list of the layout (also another section's). */
+export function subEventItem(row: EventRow, layout: SubEventLayout): TemplateResult {
+  return html`<table class="event-list" role="presentation">
+    ${subEventRow(row, layout)}
+  </table>`;
+}
+
 /** The height of a row of the layout before it is first laid out; its real height replaces it. */
 const rowEstimate: Record<SubEventLayout, number> = { byDay: 120, byEvent: 120, favorites: 140 };
 
@@ -185,10 +192,7 @@ export function renderSubEvents(
   renderVirtualList(area, {
     place: `${layout} ${place}`,
     rows: listed,
-    template: (row) =>
-      html`<table class="event-list" role="presentation">
-        ${subEventRow(row, layout)}
-      </table>`,
+    template: (row) => subEventItem(row, layout),
     estimate: () => rowEstimate[layout],
     className: layout === 'favorites' ? 'quick-events' : '',
     before,

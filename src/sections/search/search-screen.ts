@@ -1,0 +1,144 @@
+// The search screen: one field over the results. The results follow the field while the visitor
+// types (a short while after the last key) and at once on Enter; the field keeps its text. Found
+// rows open their screens inside this section, so that back returns here with the same text,
+// results and scroll place: the list is asked again (it shows what the store holds now) under the
+// same place, which keeps the scroll position.
+
+import { html, nothing } from 'lit-html';
+import { hideLoader } from '../../feed/load-progress';
+import { renderFresh } from '../../platform/screens';
+import { renderVirtualList } from '../../platform/virtual-list';
+import { openScreen } from '../../shell/dispatcher';
+import { selectList } from '../../shell/list-query';
+import { metrics } from '../../shell/metrics';
+import { forgetFlippedStars } from '../star-control';
+import { searchEntries, searchEntryEstimate, searchEntryRow, type ResultTaps } from './result-rows';
+import { readSearchResults, searchedText, searchQuery, type SearchResults } from './search-store';
+
+export const fieldId = 'searchShowField';
+export const resultsArea = 'searchResultsdiv';
+export const expertArea = 'search_expertdiv';
+export const exhibitorArea = 'search_exhibitordiv';
+export const messageArea = 'search_messagediv';
+
+/** How long after the last key the results follow the field. */
+const typingPause = 120;
+
+let pause: ReturnType<typeof setTimeout> | undefined;
+/** The folded text whose results the area shows or is waiting for. */
+let asked = '';
+
+function field(): HTMLInputElement | null {
+  const element = document.getElementById(fieldId);
+  return element instanceof HTMLInputElement ? element : null;
+}
+
+const taps: ResultTaps = {
+  expert: (evcId) =>
+    openScreen(
+      (state) => {
+        state.selectedChefName = evcId;
+      },
+      { back: 'btn_search' },
+      'search_expert',
+    ),
+  exhibitor: (companyName) =>
+    openScreen(
+      (state) => {
+        state.selectedExibitorName = companyName;
+      },
+      { back: 'btn_search' },
+      'search_exhibitor',
+    ),
+  message: (key) =>
+    openScreen(
+      (state) => {
+        state.articleCode = key;
+      },
+      { back: 'btn_search' },
+      'search_message',
+    ),
+};
+
+function designResults(results: SearchResults, area: HTMLElement, typed: string, folded: string): void {
+  // An answer for a text the field no longer holds is not drawn.
+  if (folded !== asked) return;
+  hideLoader();
+  const entries = searchEntries(results);
+  if (entries.length === 0) {
+    renderFresh(area, html`<p class="search-nothing">Nothing matches “${typed.trim()}”.</p>`);
+    return;
+  }
+  forgetFlippedStars();
+  renderVirtualList(area, {
+    place: `search ${folded}`,
+    rows: entries,
+    template: (entry) => searchEntryRow(entry, taps),
+    estimate: searchEntryEstimate,
+    isHeading: (entry) => entry.kind === 'heading',
+    className: 'search-list',
+    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+  });
+}
+
+/** Searches the store for the field's text now and draws what it finds. */
+function runSearch(): void {
+  clearTimeout(pause);
+  pause = undefined;
+  const typed = field()?.value ?? '';
+  const folded = searchedText(typed);
+  asked = folded;
+  const area = document.getElementById(resultsArea);
+  if (folded === '') {
+    if (area) renderFresh(area, html`${nothing}`);
+    return;
+  }
+  selectList({
+    area: resultsArea,
+    statement: searchQuery(typed),
+    read: readSearchResults,
+    render: (results, shown) => designResults(results, shown, typed, folded),
+  });
+}
+
+function typed(): void {
+  clearTimeout(pause);
+  pause = setTimeout(runSearch, typingPause);
+}
+
+function keydown(event: KeyboardEvent): void {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  runSearch();
+}
+
+/** Builds the field and the results area into the screen, once. */
+export function buildSearchScreen(): void {
+  const article = document.getElementById('search_mainarticle');
+  if (!article) return;
+  renderFresh(
+    article,
+    html`<div class="search-screen">
+      <div class="search-bar">
+        <label class="visually-hidden" for=${fieldId}>Search the show</label>
+        <input
+          id=${fieldId}
+          class="text-field search-field"
+          type="search"
+          enterkeyhint="search"
+          autocomplete="off"
+          placeholder="Sessions, experts, exhibitors, news"
+          @input=${typed}
+          @keydown=${keydown}
+        />
+      </div>
+      <div id=${resultsArea} class="content-area search-results"></div>
+    </div>`,
+  );
+}
+
+/** Load hook of the search screen: the field takes the focus, the results are asked again. */
+export function showSearch(): void {
+  field()?.focus({ preventScroll: true });
+  runSearch();
+}
