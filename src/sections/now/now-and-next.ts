@@ -52,7 +52,7 @@ export function clockText(value: FloatingDateTime): string {
 }
 
 /** The sessions with a name and real times, by start, then event name. */
-export function timedSessions(rows: readonly EventRow[]): TimedSession[] {
+function timedSessions(rows: readonly EventRow[]): TimedSession[] {
   const timed: TimedSession[] = [];
   for (const row of rows) {
     if (row.sev_name === '') continue;

@@ -15,8 +15,8 @@ import { forgetFlippedStars } from '../star-control';
 import { searchEntries, searchEntryEstimate, searchEntryRow, type ResultTaps } from './result-rows';
 import { readSearchResults, searchedText, searchQuery, type SearchResults } from './search-store';
 
-export const fieldId = 'searchShowField';
-export const resultsArea = 'searchResultsdiv';
+const fieldId = 'searchShowField';
+const resultsArea = 'searchResultsdiv';
 export const expertArea = 'search_expertdiv';
 export const exhibitorArea = 'search_exhibitordiv';
 export const messageArea = 'search_messagediv';
