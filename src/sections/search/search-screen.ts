@@ -79,6 +79,9 @@ function designResults(results: SearchResults, area: HTMLElement, typed: string,
     className: 'search-list',
     style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
   });
+  // Shown again, the area keeps its scroll position without a scroll event of its own; the list
+  // learns the position from one, so it builds the rows there rather than those at the top.
+  area.dispatchEvent(new Event('scroll'));
 }
 
 /** Searches the store for the field's text now and draws what it finds. */
