@@ -40,7 +40,7 @@ function event(
 export const ranMark = '__feedMarkupRan';
 const running = `<img src="x" onerror="window.${ranMark}=true">`;
 
-export const programme = {
+const programme = {
   AllTalvinEvents: [
     event(
       '1',
@@ -74,7 +74,7 @@ export const programme = {
 };
 
 /** Forty-eight exhibitors: two named for the stories, the rest filler that all match "oven". */
-export const exhibitors = {
+const exhibitors = {
   AllExhibitors: [
     { CompanyName: 'Crème & Co', Country: 'Calvessa', SectorOfActivity: 'Food' },
     { CompanyName: `Tea${running} House`, Country: 'Norvessa', SectorOfActivity: 'Drinks' },
