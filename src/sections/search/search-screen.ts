@@ -109,8 +109,9 @@ function typed(): void {
   pause = setTimeout(runSearch, typingPause);
 }
 
+/** Enter (key code 13 on keyboards that name no key) searches at once. */
 function keydown(event: KeyboardEvent): void {
-  if (event.key !== 'Enter') return;
+  if (event.key !== 'Enter' && event.keyCode !== 13) return;
   event.preventDefault();
   runSearch();
 }
