@@ -26,8 +26,12 @@ function decodeReference(whole: string, body: string): string {
   return namedReferences[body.toLowerCase()] ?? whole;
 }
 
+/** Printable ASCII without markup or references: nothing to fold but the case and the blanks. */
+const plainText = /^[\x20-\x25\x27-\x3b\x3d\x3f-\x7e]*$/;
+
 /** The text as a search compares it: no tags, no accents, lower case, blanks run together. */
 export function foldText(text: string): string {
+  if (plainText.test(text)) return text.toLowerCase().replace(/ {2,}/g, ' ').trim();
   return text
     .replace(/<[^>]*>/g, ' ')
     .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, decodeReference)

@@ -217,6 +217,8 @@ describe('folding a text as import and search compare it', () => {
     ['ﬁne  line\n\ttext ', 'fine line text'],
     ['100% a_b\\c', '100% a_b\\c'],
     ['&unknown; stays', '&unknown; stays'],
+    [' Plain  ASCII  Text ', 'plain ascii text'],
+    ['2 > 1 and 1 < 2', '2 > 1 and 1 < 2'],
   ])('%j → %j', (text, folded) => {
     expect(foldText(text)).toBe(folded);
   });
