@@ -33,9 +33,9 @@ describe('stars set from the search results', () => {
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
     await tapHome(page);
     await openQuickList(page, 'Favorites Events');
-    expect(
-      await paintedTexts(page.locator('#quicklistByCriteriadiv .list-item .list-detail').first()),
-    ).toEqual(['Night bake']);
+    await expect
+      .poll(() => paintedTexts(page.locator('#quicklistByCriteriadiv .list-item .list-detail').first()))
+      .toEqual(['Night bake']);
     await tapHome(page);
     await openSearch(page);
     await expectHeadings(page, ['Sessions (1)']);
@@ -54,9 +54,9 @@ describe('stars set from the search results', () => {
       .toBe('true');
     await tapHome(page);
     await openQuickList(page, 'Favorites Exhibitors');
-    expect(await paintedTexts(page.locator('#quicklistByCriteriadiv .quick-heading'))).toEqual([
-      'Crème & Co',
-    ]);
+    await expect
+      .poll(() => paintedTexts(page.locator('#quicklistByCriteriadiv .quick-heading')))
+      .toEqual(['Crème & Co']);
     await page.context().close();
   });
 });

@@ -80,9 +80,9 @@ describe('the search screen', () => {
     const page = await searchPage();
     await searchField(page).fill('zzqx');
     await searchField(page).press('Enter');
-    expect(await paintedTexts(resultsArea(page).locator('.search-nothing'))).toEqual([
-      'Nothing matches “zzqx”.',
-    ]);
+    await expect
+      .poll(() => paintedTexts(resultsArea(page).locator('.search-nothing')))
+      .toEqual(['Nothing matches “zzqx”.']);
     expect(await searchField(page).inputValue()).toBe('zzqx');
     await page.context().close();
   });
@@ -114,7 +114,9 @@ describe('found rows open their screens, and back returns to the same search', (
     await typeSearch(page, 'zoe');
     await expectHeadings(page, ['Experts & guests (1)']);
     await resultsArea(page).locator('.expert-name').click();
-    expect(await paintedTexts(page.locator('#search_expertdiv .expert-biography'))).toEqual(['Pastry chef']);
+    await expect
+      .poll(() => paintedTexts(page.locator('#search_expertdiv .expert-biography')))
+      .toEqual(['Pastry chef']);
     expect(await onScreen(page)).toEqual({ section: 'search', article: 'search_expert' });
     await tapBack(page);
     await expectHeadings(page, ['Experts & guests (1)']);
@@ -127,12 +129,12 @@ describe('found rows open their screens, and back returns to the same search', (
     await typeSearch(page, 'café');
     await expectHeadings(page, ['Sessions (2)', 'News (1)']);
     await resultsArea(page).locator('.search-message .news-title').click();
-    expect(await paintedTexts(page.locator('#search_messagediv .news-message-title'))).toEqual([
-      'Cafe opens early',
-    ]);
-    expect(await paintedTexts(page.locator('#search_messagediv .news-message-body'))).toEqual([
-      'The café by Hall A opens at 8:00',
-    ]);
+    await expect
+      .poll(() => paintedTexts(page.locator('#search_messagediv .news-message-title')))
+      .toEqual(['Cafe opens early']);
+    await expect
+      .poll(() => paintedTexts(page.locator('#search_messagediv .news-message-body')))
+      .toEqual(['The café by Hall A opens at 8:00']);
     await tapBack(page);
     await expectHeadings(page, ['Sessions (2)', 'News (1)']);
     await page.context().close();
@@ -149,9 +151,9 @@ describe('found rows open their screens, and back returns to the same search', (
     const before = await area.evaluate((element) => element.scrollTop);
     expect(before).toBeGreaterThan(0);
     await row.click();
-    expect(await paintedTexts(page.locator('#search_exhibitordiv .card-title-box'))).toEqual([
-      'Oven Works 40',
-    ]);
+    await expect
+      .poll(() => paintedTexts(page.locator('#search_exhibitordiv .card-title-box')))
+      .toEqual(['Oven Works 40']);
     await tapBack(page);
     await expect.poll(() => row.count()).toBe(1);
     expect(await area.evaluate((element) => element.scrollTop)).toBe(before);
@@ -180,10 +182,12 @@ describe('feed texts in the results', () => {
     const page = await searchPage();
     await typeSearch(page, 'tea');
     await expectHeadings(page, ['Sessions (1)', 'Exhibitors (1)']);
-    expect(await sessionTitles(page)).toEqual([`Tea <script>window.${ranMark}=true</script> ceremony`]);
-    expect(await paintedTexts(resultsArea(page).locator('.ex-name'))).toEqual([
-      `Tea<img src="x" onerror="window.${ranMark}=true"> House`,
-    ]);
+    await expect
+      .poll(() => sessionTitles(page))
+      .toEqual([`Tea <script>window.${ranMark}=true</script> ceremony`]);
+    await expect
+      .poll(() => paintedTexts(resultsArea(page).locator('.ex-name')))
+      .toEqual([`Tea<img src="x" onerror="window.${ranMark}=true"> House`]);
     await typeSearch(page, 'brule');
     await expectHeadings(page, ['Experts & guests (1)']);
     // The expert's name is formatting markup: bold kept, the picture with its handler dropped.
