@@ -7,6 +7,7 @@ import { insertEvents } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { insertMobileNews } from '../../src/feed/import-news';
 import {
+  holdsEveryRow,
   readSearchResults,
   searchQuery,
   searchedText,
@@ -36,10 +37,10 @@ function settle(): Promise<void> {
   return run(() => {});
 }
 
-function search(typed: string): Promise<SearchResults> {
+function search(typed: string, firstRows?: number): Promise<SearchResults> {
   return new Promise((resolve, reject) => {
     let found: SearchResults | undefined;
-    const { sql, args } = searchQuery(typed);
+    const { sql, args } = searchQuery(typed, firstRows);
     dbObj.transaction(
       (tx) =>
         tx.executeSql(sql, args, (_tx, results) => {
@@ -196,6 +197,39 @@ describe('what a search finds, group by group', () => {
     });
   });
 
+  test.each([
+    [
+      1,
+      { sessions: ['21'], experts: [], exhibitors: ['Crème & Co'], messages: ['Today s<i>café</i> tasting'] },
+    ],
+    [
+      2,
+      {
+        sessions: ['21', '12'],
+        experts: [],
+        exhibitors: ['Crème & Co', 'Tea Garden'],
+        messages: ['Today s<i>café</i> tasting'],
+      },
+    ],
+  ])('asked for its first %i rows, each group gives those, and counts every row', async (first, expected) => {
+    const results = await search('c', first);
+    expect({
+      sessions: results.sessions.map((row) => row.sev_id),
+      experts: results.experts.map((row) => row.evc_id),
+      exhibitors: results.exhibitors.map((row) => row.ex_name),
+      messages: results.messages.map((row) => row.key),
+    }).toEqual(expected);
+    expect(results.counts).toEqual({ sessions: 3, experts: 0, exhibitors: 2, messages: 1 });
+    expect(holdsEveryRow(results)).toBe(false);
+    expect(holdsEveryRow(await search('c'))).toBe(true);
+  });
+
+  test('nothing found counts nothing', async () => {
+    const results = await search('zzqx', 1);
+    expect(results.counts).toEqual({ sessions: 0, experts: 0, exhibitors: 0, messages: 0 });
+    expect(holdsEveryRow(results)).toBe(true);
+  });
+
   test.each([['<b>'], ['  '], ['&nbsp;']])('%j is no text to search for', (typed) => {
     expect(searchedText(typed)).toBe('');
   });
@@ -203,7 +237,7 @@ describe('what a search finds, group by group', () => {
   test('the typed text is bound, never part of the statement', () => {
     const statement = searchQuery("x' OR 1=1 --");
     expect(statement.sql).not.toContain('OR 1=1');
-    expect(statement.args).toEqual(Array(4).fill("%x' or 1=1 --%"));
+    expect(statement.args.slice(1)).toEqual(Array(4).fill("%x' or 1=1 --%"));
   });
 });
 

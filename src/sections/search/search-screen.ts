@@ -13,7 +13,13 @@ import { selectList } from '../../shell/list-query';
 import { metrics } from '../../shell/metrics';
 import { forgetFlippedStars } from '../star-control';
 import { searchEntries, searchEntryEstimate, searchEntryRow, type ResultTaps } from './result-rows';
-import { readSearchResults, searchedText, searchQuery, type SearchResults } from './search-store';
+import {
+  holdsEveryRow,
+  readSearchResults,
+  searchedText,
+  searchQuery,
+  type SearchResults,
+} from './search-store';
 
 const fieldId = 'searchShowField';
 const resultsArea = 'searchResultsdiv';
@@ -27,6 +33,8 @@ const typingPause = 120;
 let pause: ReturnType<typeof setTimeout> | undefined;
 /** The folded text whose results the area shows or is waiting for. */
 let asked = '';
+/** The folded text whose results the area shows. */
+let drawn = '';
 
 function field(): HTMLInputElement | null {
   const element = document.getElementById(fieldId);
@@ -60,16 +68,27 @@ const taps: ResultTaps = {
     ),
 };
 
-function designResults(results: SearchResults, area: HTMLElement, typed: string, folded: string): void {
+/**
+ * Draws the results. `rest` says they are the rest of a result whose first rows are on screen:
+ * asked before any star tapped on those rows was written, they leave those stars as tapped.
+ */
+function designResults(
+  results: SearchResults,
+  area: HTMLElement,
+  typed: string,
+  folded: string,
+  rest: boolean,
+): void {
   // An answer for a text the field no longer holds is not drawn.
   if (folded !== asked) return;
+  drawn = folded;
   hideLoader();
   const entries = searchEntries(results);
   if (entries.length === 0) {
     renderFresh(area, html`<p class="search-nothing">Nothing matches “${typed.trim()}”.</p>`);
     return;
   }
-  forgetFlippedStars();
+  if (!rest) forgetFlippedStars();
   renderVirtualList(area, {
     place: `search ${folded}`,
     rows: entries,
@@ -84,7 +103,32 @@ function designResults(results: SearchResults, area: HTMLElement, typed: string,
   area.dispatchEvent(new Event('scroll'));
 }
 
-/** Searches the store for the field's text now and draws what it finds. */
+/** The rows of each group asked for first: more than a screenful of any group. */
+const firstRows = 30;
+
+/**
+ * Asks the store for the rows of `typed` (each group's first ones, or all) and draws them; `rest`
+ * says the first rows are on screen already.
+ */
+function askStore(typed: string, folded: string, first: boolean, rest = false): void {
+  selectList({
+    area: resultsArea,
+    statement: first ? searchQuery(typed, firstRows) : searchQuery(typed),
+    read: readSearchResults,
+    render: (results, shown) => {
+      designResults(results, shown, typed, folded, rest);
+      // Drawn first, a long result asks for every row at once, to be drawn at the same place.
+      if (first && folded === asked && !holdsEveryRow(results)) askStore(typed, folded, false, true);
+    },
+  });
+}
+
+/**
+ * Searches the store for the field's text now and draws what it finds. A new text gets each
+ * group's first rows, so that the first screenful comes at once, then, when there are more, every
+ * row; the text already shown (the search shown again) gets every row at once, so that the list
+ * keeps its length and the visitor's place in it.
+ */
 function runSearch(): void {
   clearTimeout(pause);
   pause = undefined;
@@ -93,15 +137,11 @@ function runSearch(): void {
   asked = folded;
   const area = document.getElementById(resultsArea);
   if (folded === '') {
+    drawn = '';
     if (area) renderFresh(area, html`${nothing}`);
     return;
   }
-  selectList({
-    area: resultsArea,
-    statement: searchQuery(typed),
-    read: readSearchResults,
-    render: (results, shown) => designResults(results, shown, typed, folded),
-  });
+  askStore(typed, folded, folded !== drawn);
 }
 
 function typed(): void {

@@ -30,12 +30,35 @@ export interface FoundMessage {
   readonly date: string;
 }
 
-/** What one search found, group by group, each in its list's order. */
+/** How many rows each group found. */
+export interface GroupCounts {
+  readonly sessions: number;
+  readonly experts: number;
+  readonly exhibitors: number;
+  readonly messages: number;
+}
+
+/**
+ * What one search found, group by group, each in its list's order: every row, or the first rows
+ * of each group when the search asked for those first; `counts` are always those of every row.
+ */
 export interface SearchResults {
   readonly sessions: readonly EventRow[];
   readonly experts: readonly FoundExpert[];
   readonly exhibitors: readonly FoundExhibitor[];
   readonly messages: readonly FoundMessage[];
+  readonly counts: GroupCounts;
+}
+
+/** True when the results hold every row found. */
+export function holdsEveryRow(results: SearchResults): boolean {
+  const { counts } = results;
+  return (
+    results.sessions.length === counts.sessions &&
+    results.experts.length === counts.experts &&
+    results.exhibitors.length === counts.exhibitors &&
+    results.messages.length === counts.messages
+  );
 }
 
 /** The text as the search compares it; the empty text searches for nothing. */
@@ -67,12 +90,25 @@ const branches = [
   " UNION ALL SELECT 3, rowid, NULL, NULL, json_array(3, replace(msg_code, '''', ' '), NULL, msg_title, msg_date)",
   ` FROM MESSAGES WHERE msg_code ${matching('message')}`,
 ].join('');
-const searchSql = `SELECT json_group_array(json(item) ORDER BY grp, s1, s2, s3) AS found FROM (${branches})`;
+// `found` holds the first rows of each group that the first placeholder allows (each row's place in
+// its group is `rn`); the counts beside it are those of every row.
+const searchSql = [
+  'SELECT json_group_array(json(item) ORDER BY grp, s1, s2, s3) FILTER (WHERE rn <= ?) AS found,',
+  ' sum(grp = 0) AS sessions, sum(grp = 1) AS experts, sum(grp = 2) AS exhibitors, sum(grp = 3) AS messages',
+  ` FROM (SELECT grp, s1, s2, s3, item, row_number() OVER (PARTITION BY grp ORDER BY s1, s2, s3) AS rn FROM (${branches}))`,
+].join('');
 
-/** The statement that finds what contains `typed`, in every group. */
-export function searchQuery(typed: string): Statement {
+/** More rows than a group can hold: every row. */
+const everyRow = 2 ** 31 - 1;
+
+/**
+ * The statement that finds what contains `typed`, in every group: every row, or with `firstRows`
+ * only the first rows of each group (a screenful, drawn while the rest is asked for).
+ */
+export function searchQuery(typed: string, firstRows = everyRow): Statement {
   const pattern = containsPattern(searchedText(typed));
-  return { sql: searchSql, args: groups.map(() => pattern) };
+  // The placeholders in the order the statement's text has them: the rows allowed, then the groups'.
+  return { sql: searchSql, args: [firstRows, ...groups.map(() => pattern)] };
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -97,8 +133,7 @@ function sessionOf(item: readonly unknown[]): EventRow {
 }
 
 /** The matches of the answer's `found` text; no matches when it is missing or no JSON array. */
-function itemsOf(results: SqlResultSet): unknown[][] {
-  const found = results.rows.length > 0 ? results.rows.item(0).found : null;
+function itemsOf(found: unknown): unknown[][] {
   if (typeof found !== 'string') return [];
   const parsed: unknown = JSON.parse(found);
   return Array.isArray(parsed) ? parsed.filter((item): item is unknown[] => Array.isArray(item)) : [];
@@ -110,7 +145,8 @@ export function readSearchResults(results: SqlResultSet): SearchResults {
   const experts: FoundExpert[] = [];
   const exhibitors: FoundExhibitor[] = [];
   const messages: FoundMessage[] = [];
-  for (const item of itemsOf(results)) {
+  const row = results.rows.length > 0 ? results.rows.item(0) : {};
+  for (const item of itemsOf(row.found)) {
     const [group, key, favourite, first, second] = item;
     if (group === 0) sessions.push(sessionOf(item));
     else if (group === 1) experts.push({ evc_id: text(key), evc_name: text(first) });
@@ -123,5 +159,12 @@ export function readSearchResults(results: SqlResultSet): SearchResults {
       });
     } else if (group === 3) messages.push({ key: text(key), title: text(first), date: text(second) });
   }
-  return { sessions, experts, exhibitors, messages };
+  const count = (value: unknown): number => (typeof value === 'number' ? value : 0);
+  const counts = {
+    sessions: count(row.sessions),
+    experts: count(row.experts),
+    exhibitors: count(row.exhibitors),
+    messages: count(row.messages),
+  };
+  return { sessions, experts, exhibitors, messages, counts };
 }
