@@ -31,7 +31,7 @@ export interface FoundMessage {
 }
 
 /** How many rows each group found. */
-export interface GroupCounts {
+interface GroupCounts {
   readonly sessions: number;
   readonly experts: number;
   readonly exhibitors: number;
