@@ -9,7 +9,9 @@
 //   accents ("e" does not find "é").
 //
 // Printed: the extra import time of each, and the median time of the search statement for a
-// one-letter, a three-letter, an accented and a no-match text, with the rows found. Asserts nothing.
+// one-letter, a three-letter, an accented and a no-match text, with the rows found, and of the
+// folded statement asked for the first 30 rows of each group (what the screen draws first).
+// Asserts nothing.
 
 import type { SearchKind } from '../src/store/search-text';
 import type { SqlTransaction, SqlValue, Statement } from '../src/store/types';
@@ -61,7 +63,7 @@ async function rowsFound(statement: Statement): Promise<number> {
 
 /** The app's statement with each folded-text match replaced by the trigram table's. */
 function trigramQuery(typed: string): Statement {
-  const { sql } = searchQuery(typed);
+  const { sql, args } = searchQuery(typed);
   const trimmed = typed.trim();
   const useIndex = [...trimmed].length >= 3;
   const condition = useIndex ? 'SEARCH_FTS MATCH ?' : "st_text LIKE ? ESCAPE '\\'";
@@ -72,7 +74,8 @@ function trigramQuery(typed: string): Statement {
     /IN \(SELECT st_key FROM SEARCH_TEXT WHERE st_kind = '(\w+)' AND st_text LIKE \? ESCAPE '\\'\)/g,
     (_whole, kind: string) => `IN (SELECT st_key FROM SEARCH_FTS WHERE st_kind = '${kind}' AND ${condition})`,
   );
-  return { sql: replaced, args: [arg, arg, arg, arg] };
+  // The rows allowed come first, then one text per group.
+  return { sql: replaced, args: [args[0] ?? null, arg, arg, arg, arg] };
 }
 
 async function importLarge(): Promise<number> {
@@ -147,20 +150,25 @@ export default async function searchStoreBench(): Promise<void> {
     `  folding and filing the ${stored.length} texts (their share of it): ${foldedFill.toFixed(1)} ms`,
   );
   console.log(`  building the trigram table after the import: ${trigramBuild.toFixed(1)} ms`);
-  console.log('  text        folded ms (rows)   trigram ms (rows)');
+  console.log('  text        folded ms (rows)   trigram ms (rows)  folded, first 30 of each group ms (rows)');
   for (const typed of ['a', 'tea', 'cafe', 'Café', 'zzqx']) {
     const folded: number[] = [];
     const trigram: number[] = [];
+    const first: number[] = [];
     let foldedRows = 0;
     let trigramRows = 0;
+    let firstRows = 0;
     for (let i = 0; i < runs; i++) {
       folded.push(await timed(async () => void (foldedRows = await rowsFound(searchQuery(typed)))));
       trigram.push(await timed(async () => void (trigramRows = await rowsFound(trigramQuery(typed)))));
+      first.push(await timed(async () => void (firstRows = await rowsFound(searchQuery(typed, 30)))));
     }
     console.log(
       `  ${JSON.stringify(typed).padEnd(10)}  ${median(folded).toFixed(2).padStart(8)} (${foldedRows})`.padEnd(
         34,
-      ) + `${median(trigram).toFixed(2).padStart(8)} (${trigramRows})`,
+      ) +
+        `${median(trigram).toFixed(2).padStart(8)} (${trigramRows})`.padEnd(19) +
+        `${median(first).toFixed(2).padStart(8)} (${firstRows})`,
     );
   }
 }
