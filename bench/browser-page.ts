@@ -82,3 +82,29 @@ export async function openBenchPage(options: BenchPageOptions): Promise<BenchPag
     throw error;
   }
 }
+
+/**
+ * `work`, or a rejection saying that `what` had not ended after `limitMs`: the benches that wait on
+ * a page's promise (which Playwright never times out) wait this long at most.
+ */
+export function within<T>(what: string, limitMs: number, work: Promise<T>): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} had not ended after ${limitMs / 1000} s`)), limitMs);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * What `measure` resolves with; when it throws, undefined, once it has printed that `what` could
+ * not be measured and why.
+ */
+export async function orSayWhy<T>(what: string, measure: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = (error instanceof Error ? error.message : String(error)).split('\n')[0]!;
+    console.log(`could not measure ${what} because ${reason.replace(/^page\.evaluate: (Error: )?/, '')}`);
+    return undefined;
+  }
+}

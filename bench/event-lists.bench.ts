@@ -6,7 +6,7 @@
 
 import { largeEdition } from '../demo/edition/large';
 import type { EventName, EventRow } from '../src/sections/events/events-store';
-import { openBenchPage } from './browser-page';
+import { openBenchPage, orSayWhy, within } from './browser-page';
 import type { ListKind } from './pages/event-lists-page';
 import { median, MEASURED_RUNS, WARMUP_RUNS } from './store-data';
 
@@ -62,24 +62,27 @@ if (bench) {
       ['names', `event-name list (${names.length} events)`],
     ];
     for (const [kind, label] of lists) {
-      const app: number[] = [];
-      const bare: number[] = [];
-      for (let i = 0; i < WARMUP_RUNS + MEASURED_RUNS; i++) {
-        const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-        for (const builder of order) {
-          const ms = await page.evaluate(([k, b]) => window.eventListsBench.run(k, b), [
-            kind,
-            builder,
-          ] as const);
-          if (i >= WARMUP_RUNS) (builder === 'app' ? app : bare).push(ms);
+      await orSayWhy(`the ${label}`, async () => {
+        const app: number[] = [];
+        const bare: number[] = [];
+        for (let i = 0; i < WARMUP_RUNS + MEASURED_RUNS; i++) {
+          const order: ('app' | 'bare')[] = i % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+          for (const builder of order) {
+            const ms = await within(
+              `a build of the ${label}`,
+              60_000,
+              page.evaluate(([k, b]) => window.eventListsBench.run(k, b), [kind, builder] as const),
+            );
+            if (i >= WARMUP_RUNS) (builder === 'app' ? app : bare).push(ms);
+          }
         }
-      }
-      const a = median(app);
-      const b = median(bare);
-      const pad = (ms: number) => `${ms.toFixed(1)} ms`.padStart(10);
-      console.log(
-        `${label.padEnd(44)} app ${pad(a)}   bare DOM ${pad(b)}   ratio ${(a / b).toFixed(2)}x   (median of ${app.length})`,
-      );
+        const a = median(app);
+        const b = median(bare);
+        const pad = (ms: number) => `${ms.toFixed(1)} ms`.padStart(10);
+        console.log(
+          `${label.padEnd(44)} app ${pad(a)}   bare DOM ${pad(b)}   ratio ${(a / b).toFixed(2)}x   (median of ${app.length})`,
+        );
+      });
     }
   } finally {
     await bench.close();

@@ -2,12 +2,14 @@
 // (10,000 exhibitors from the demo organiser service, EDITION=large): the list as the app renders
 // it against a bare DOM build of the same rows (every row laid out), each timed to the next
 // rendered frame, and their ratio; the list screen from its menu action; a search from Enter to
-// the rendered result; and a scroll from top to bottom, counting frames longer than 50 ms.
-// Warm-up runs first, then medians. Aim: app ≤ 1.0x the bare build. Asserts nothing.
+// its rows painted, and clearing it to the whole list painted again; and a scroll from top to
+// bottom, counting frames longer than 50 ms. Warm-up runs first, then medians. A list not painted
+// within 10 s is printed as not measured, with the reason. Aim: app ≤ 1.0x the bare build.
+// Asserts nothing.
 
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server';
-import { openBenchPage, root } from './browser-page';
+import { openBenchPage, orSayWhy, root } from './browser-page';
 import type { ScrollFigures } from './pages/exhibitors-page'; // window.exhibitorsBench
 import { median } from './store-data';
 
@@ -42,38 +44,56 @@ export default async function benchExhibitors(): Promise<void> {
       page: 'exhibitors',
       api: 'exhibitorsBench',
       vite: { define: { __FEED_ORIGIN__: JSON.stringify(service.url) } },
-      chromiumArgs: ['--window-size=360,640'],
+      chromiumArgs: ['--window-size=390,844'],
     });
     if (!bench) return;
     try {
       const { page } = bench;
-      await page.setViewportSize({ width: 360, height: 640 });
-      const setup = await page.evaluate(() => window.exhibitorsBench.setup());
-      const app = await runs(() => page.evaluate(() => window.exhibitorsBench.renderApp()));
-      const bare = await runs(() => page.evaluate(() => window.exhibitorsBench.renderBare()));
-      const open = await runs(() => page.evaluate(() => window.exhibitorsBench.openList()));
+      page.setDefaultTimeout(120_000);
+      await page.setViewportSize({ width: 390, height: 844 });
+      const setup = await orSayWhy('the exhibitor list', () =>
+        page.evaluate(() => window.exhibitorsBench.setup()),
+      );
+      if (!setup) return;
+      console.log(`Large edition: ${setup.exhibitors} exhibitors; store ${setup.backend}; 390 x 844 window`);
+      const app = await orSayWhy('the list render', () =>
+        runs(() => page.evaluate(() => window.exhibitorsBench.renderApp())),
+      );
+      const bare = await orSayWhy('the bare DOM render', () =>
+        runs(() => page.evaluate(() => window.exhibitorsBench.renderBare())),
+      );
+      if (app !== undefined && bare !== undefined)
+        console.log(
+          `list render   app ${ms(app)}   bare DOM ${ms(bare)}   ratio ${(app / bare).toFixed(2)}x (aim: 1.0x)`,
+        );
+      const open = await orSayWhy('the list screen from "All Exhibitors"', () =>
+        runs(() => page.evaluate(() => window.exhibitorsBench.openList())),
+      );
+      if (open !== undefined) console.log(`list screen from "All Exhibitors" ${ms(open)}`);
+      // Each search starts from the whole list, and each clearing from the rows found.
       let found = 0;
-      const search = await runs(async () => {
-        const result = await page.evaluate(() => window.exhibitorsBench.search('Oven'));
-        found = result.rows;
-        return result.ms;
-      });
-      const appScroll = await page.evaluate(
-        (step) => window.exhibitorsBench.scroll('app', step),
-        SCROLL_STEP,
+      const cleared: number[] = [];
+      const search = await orSayWhy('the search "Oven"', () =>
+        runs(async () => {
+          const result = await page.evaluate(() => window.exhibitorsBench.search('Oven'));
+          found = result.rows;
+          cleared.push((await page.evaluate(() => window.exhibitorsBench.search(''))).ms);
+          return result.ms;
+        }),
       );
-      const bareScroll = await page.evaluate(
-        (step) => window.exhibitorsBench.scroll('bare', step),
-        SCROLL_STEP,
-      );
-      console.log(`Large edition: ${setup.exhibitors} exhibitors; store ${setup.backend}; 360 x 640 window`);
-      console.log(
-        `list render   app ${ms(app)}   bare DOM ${ms(bare)}   ratio ${(app / bare).toFixed(2)}x (aim: 1.0x)`,
-      );
-      console.log(`list screen from "All Exhibitors" ${ms(open)}`);
-      console.log(`search "Oven" from Enter ${ms(search)}   (${found} rows)`);
-      console.log(scrollLine('app', appScroll));
-      console.log(scrollLine('bare', bareScroll));
+      if (search !== undefined) {
+        console.log(`search "Oven" from Enter ${ms(search)}   (${found} rows)`);
+        console.log(`clearing it from Enter   ${ms(median(cleared.slice(WARMUP_RUNS)))}`);
+      }
+      for (const which of ['app', 'bare'] as const) {
+        const figures = await orSayWhy(`the ${which} scroll`, () =>
+          page.evaluate(([kind, step]) => window.exhibitorsBench.scroll(kind, step), [
+            which,
+            SCROLL_STEP,
+          ] as const),
+        );
+        if (figures) console.log(scrollLine(which, figures));
+      }
       console.log(`(medians of ${MEASURED_RUNS}; scroll ${SCROLL_STEP} px a frame, one run each)`);
     } finally {
       await bench.close();

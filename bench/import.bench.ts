@@ -7,12 +7,14 @@
 
 import { join } from 'node:path';
 import { startDemoServer } from '../demo/server';
-import { openBenchPage, root } from './browser-page';
+import { openBenchPage, orSayWhy, root, within } from './browser-page';
 import type { LoadFigures } from './pages/import-page'; // window.importBench
 import { median } from './store-data';
 
 const WARMUP_RUNS = 2;
 const MEASURED_RUNS = 7;
+/** The longest one step may take. */
+const LIMIT_MS = 120_000;
 
 function ms(value: number): string {
   return `${value.toFixed(1)} ms`.padStart(10);
@@ -39,39 +41,59 @@ export default async function benchImport(): Promise<void> {
     if (!bench) return;
     try {
       const { page } = bench;
-      const setup = await page.evaluate(() => window.importBench.setup());
-      const steps: LoadFigures[] = [];
-      const loads: number[] = [];
-      const raws: number[] = [];
-      for (let i = 0; i < WARMUP_RUNS + MEASURED_RUNS; i++) {
-        const figures = await page.evaluate(() => window.importBench.runSteps());
-        const raw = await page.evaluate(() => window.importBench.runRaw());
-        const load = await page.evaluate(() => window.importBench.runInitialLoad());
-        if (i < WARMUP_RUNS) continue;
-        steps.push(figures);
-        raws.push(raw);
-        loads.push(load);
-      }
-      const m = (pick: (f: LoadFigures) => number) => median(steps.map(pick));
-      const importMs = m((f) => f.import);
-      const rawMs = median(raws);
-      const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
-      console.log(
-        `Large edition: ${Object.entries(setup.rows)
-          .map(([table, n]) => `${table} ${n}`)
-          .join(', ')}; programme ${kb(setup.bytes.programme)}, exhibitors ${kb(setup.bytes.exhibitors)}; ` +
-          `store ${setup.backend}, raw ${setup.raw}; ${steps[0]?.photoDownloads ?? 0} photo downloads asked (stubbed)`,
-      );
-      console.log(
-        `download   programme ${ms(m((f) => f.downloadProgramme))}   exhibitors ${ms(m((f) => f.downloadExhibitors))}`,
-      );
-      console.log(
-        `parse      programme ${ms(m((f) => f.parseProgramme))}   exhibitors ${ms(m((f) => f.parseExhibitors))}`,
-      );
-      console.log(
-        `import     4 imports ${ms(importMs)}   raw inserts ${ms(rawMs)}   ratio ${(importMs / rawMs).toFixed(2)}x (aim: 2x)`,
-      );
-      console.log(`initial load, as start-up runs it ${ms(median(loads))}   (median of ${MEASURED_RUNS})`);
+      await orSayWhy('the import', async () => {
+        const setup = await within(
+          'the setup',
+          LIMIT_MS,
+          page.evaluate(() => window.importBench.setup()),
+        );
+        const steps: LoadFigures[] = [];
+        const loads: number[] = [];
+        const raws: number[] = [];
+        for (let i = 0; i < WARMUP_RUNS + MEASURED_RUNS; i++) {
+          const figures = await within(
+            'an import run',
+            LIMIT_MS,
+            page.evaluate(() => window.importBench.runSteps()),
+          );
+          const raw = await within(
+            'a raw run',
+            LIMIT_MS,
+            page.evaluate(() => window.importBench.runRaw()),
+          );
+          const load = await within(
+            'an initial load',
+            LIMIT_MS,
+            page.evaluate(() => window.importBench.runInitialLoad()),
+          );
+          if (i < WARMUP_RUNS) continue;
+          steps.push(figures);
+          raws.push(raw);
+          loads.push(load);
+        }
+        const m = (pick: (f: LoadFigures) => number) => median(steps.map(pick));
+        const importMs = m((f) => f.import);
+        const rawMs = median(raws);
+        const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} kB`;
+        console.log(
+          `Large edition: ${Object.entries(setup.rows)
+            .map(([table, n]) => `${table} ${n}`)
+            .join(
+              ', ',
+            )}; programme ${kb(setup.bytes.programme)}, exhibitors ${kb(setup.bytes.exhibitors)}; ` +
+            `store ${setup.backend}, raw ${setup.raw}; ${steps[0]?.photoDownloads ?? 0} photo downloads asked (stubbed)`,
+        );
+        console.log(
+          `download   programme ${ms(m((f) => f.downloadProgramme))}   exhibitors ${ms(m((f) => f.downloadExhibitors))}`,
+        );
+        console.log(
+          `parse      programme ${ms(m((f) => f.parseProgramme))}   exhibitors ${ms(m((f) => f.parseExhibitors))}`,
+        );
+        console.log(
+          `import     4 imports ${ms(importMs)}   raw inserts ${ms(rawMs)}   ratio ${(importMs / rawMs).toFixed(2)}x (aim: 2x)`,
+        );
+        console.log(`initial load, as start-up runs it ${ms(median(loads))}   (median of ${MEASURED_RUNS})`);
+      });
     } finally {
       await bench.close();
     }

@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDemoServer, type DemoServer } from '../demo/server';
 import { chromiumArgs } from '../test/browser/harness';
 import { refuseFile } from '../test/browser/refused-file';
-import { untilLoaded } from './first-load.bench';
+import { loaded } from './first-load.bench';
 import { onProductionBuild } from './production-build';
 
 const RUNS = 5;
@@ -29,9 +29,13 @@ async function start(browser: Browser, url: string, home: Home, cpuSlowdown: num
   // The store reports why the file could not be opened: it tells that the refusal came through.
   let refused = false;
   page.on('pageerror', (error) => (refused ||= /database file could not be opened/.test(error.message)));
-  await page.goto(url, { waitUntil: 'commit' });
-  const { loadedMs } = (await page.evaluate(untilLoaded)) as { loadedMs: number };
-  await context.close();
+  let loadedMs: number;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    ({ loadedMs } = await loaded(page));
+  } finally {
+    await context.close();
+  }
   if (refused !== (home === 'file refused')) throw new Error(`a start where the ${home} went otherwise`);
   return loadedMs;
 }
@@ -50,9 +54,14 @@ export default async function storeStartBench(): Promise<void> {
         const figures: string[] = [];
         for (const home of ['file opens', 'file refused'] as const) {
           const times: number[] = [];
-          for (let run = 0; run < RUNS; run++)
-            times.push(await start(browser, `${server.url}/`, home, cpuSlowdown));
-          figures.push(`${home} ${median(times).toFixed(0)} ms`);
+          try {
+            for (let run = 0; run < RUNS; run++)
+              times.push(await start(browser, `${server.url}/`, home, cpuSlowdown));
+            figures.push(`${home} ${median(times).toFixed(0)} ms`);
+          } catch (error) {
+            const reason = error instanceof Error ? error.message : String(error);
+            figures.push(`${home} could not be measured because ${reason.split('\n')[0]}`);
+          }
         }
         console.log(
           `CPU ${cpuSlowdown}x: loading indicator hidden, ${figures.join(', ')} (median of ${RUNS})`,

@@ -10,7 +10,7 @@ import { runInNewContext } from 'node:vm';
 import { useDatabase } from '../src/store/connection';
 import { createMemoryEngine, openMemoryDb } from '../src/store/memory-engine';
 import { createDatabase } from '../src/store/transactions';
-import { openBenchPage } from './browser-page';
+import { openBenchPage, orSayWhy, within } from './browser-page';
 import { transaction } from './pages/bench-page';
 import type {} from './pages/store-page'; // window.storeBench
 import {
@@ -60,6 +60,9 @@ async function benchNode(): Promise<void> {
   report('Node, memory engine', runs);
 }
 
+/** The longest one step in Chromium may take. */
+const LIMIT_MS = 60_000;
+
 async function benchChromium(): Promise<void> {
   const bench = await openBenchPage({
     page: 'store',
@@ -69,12 +72,28 @@ async function benchChromium(): Promise<void> {
   if (!bench) return;
   try {
     const { page } = bench;
-    const backends = await page.evaluate((rows) => window.storeBench.setup(rows), ROWS);
-    const runs = await measure(
-      () => page.evaluate(() => window.storeBench.runApi()),
-      () => page.evaluate(() => window.storeBench.runRaw()),
-    );
-    report(`Chromium, worker (${backends.api} / raw ${backends.raw})`, runs);
+    await orSayWhy('the inserts in Chromium', async () => {
+      const backends = await within(
+        'the store setup',
+        LIMIT_MS,
+        page.evaluate((rows) => window.storeBench.setup(rows), ROWS),
+      );
+      const runs = await measure(
+        () =>
+          within(
+            'an insert run',
+            LIMIT_MS,
+            page.evaluate(() => window.storeBench.runApi()),
+          ),
+        () =>
+          within(
+            'a raw insert run',
+            LIMIT_MS,
+            page.evaluate(() => window.storeBench.runRaw()),
+          ),
+      );
+      report(`Chromium, worker (${backends.api} / raw ${backends.raw})`, runs);
+    });
   } finally {
     await bench.close();
   }

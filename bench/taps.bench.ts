@@ -1,248 +1,245 @@
 // Tap bench: the built app on the demo organiser service, sample and large edition side by side, in
-// headless Chromium on a 360 x 640 phone window at CPU 1x and 4x (CDP CPU throttling). Each figure
+// headless Chromium on a 390 x 844 phone window at CPU 1x and 4x (CDP CPU throttling). Each figure
 // is from the tap (a click dispatched in the page) to the next frame after the first rows are
-// painted, with the longest main-thread task in between (long tasks are those over 50 ms). Prints
-// the figures, the large/sample ratio of each (aim: at most 1.5x) and the aims at 4x (every tap
-// at most 100 ms to first rows, no task over 50 ms). TRACE=<folder> writes a Chromium trace of
-// each fresh start there. Asserts nothing.
+// painted on screen (text inside the window, no busy indicator), with the longest main-thread task
+// in between; the median of RUNS fresh profiles (3 by default). Prints one table per CPU rate with
+// the large/sample ratio of each tap and the aims beside every figure: at most 100 ms to the first
+// rows, no task over 50 ms, large/sample at most 1.5x. A tap that paints nothing within 20 s is
+// printed as not measured, with the reason, and the run goes on. TRACE=<folder> writes Chromium
+// traces of each edition's first fresh start and first All Exhibitors tap there. Asserts nothing.
 
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startDemoServer, type DemoServer, type EditionName } from '../demo/server';
 import { chromiumArgs } from '../test/browser/harness';
-import { median } from './store-data';
+import {
+  attempt,
+  freshStart,
+  inPage,
+  mark,
+  measuredOk,
+  menu,
+  phonePage,
+  tally,
+  tapLimitMs,
+  tapMarked,
+  viewport,
+  waitPainted,
+  visibleArticle,
+  type Outcome,
+} from './app-taps';
 import { onProductionBuild } from './production-build';
+import { busiestDay, type BusiestDay } from './programme-days';
+import { newTable, printTable, ratioCell, taskCell, timeCell } from './table';
 
 const RUNS = Number(process.env.RUNS ?? 3);
+const FAVOURITES = 50;
 
-interface Figure {
-  readonly ms: number;
-  readonly longest: number;
-  /** When the figure ended, on the page's clock. */
-  readonly to?: number;
+const exList = '#exhibitors_allexhibitorsdiv';
+const exRows = `tapBench.first('${exList} .ex-name')`;
+const firstRows = 'the first rows';
+
+/** Shows All Exhibitors and waits for its rows. */
+async function allExhibitors(page: Page): Promise<Outcome> {
+  await menu(page, 'Exhibitors', 'All Exhibitors');
+  return tapMarked(page, exRows, firstRows);
 }
 
-// Written as text: the bench runs through a loader that would wrap named inner functions in a
-// helper the page does not have.
-const pageHelpers = `(() => {
-  const tasks = [];
-  new PerformanceObserver((list) => { tasks.push(...list.getEntries()); })
-    .observe({ type: 'longtask', buffered: true });
-  const longest = (from, to) => tasks
-    .filter((task) => task.startTime + task.duration > from && task.startTime < to)
-    .reduce((most, task) => Math.max(most, task.duration), 0);
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const painted = (element) =>
-    element instanceof HTMLElement && element.checkVisibility() && element.innerText.trim() !== '';
-  // Gives up after 60 s: the figure then reads as 60 s or more.
-  const until = async (ready) => {
-    const from = performance.now();
-    for (;;) {
+/** A step on the way to a measurement: what it waited for must have been painted. */
+async function painted(outcome: Promise<Outcome>): Promise<void> {
+  const done = await outcome;
+  if (!measuredOk(done)) throw new Error(done.reason);
+}
+
+/** Enter in the exhibitor search field, until `shown` (an expression over the painted names) holds. */
+const searchEnter = (page: Page, shown: string): Promise<Outcome> =>
+  inPage(
+    page,
+    `tapBench.tap(() => document.querySelector('#exSearchFilter').dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true })),
+      () => ${exRows} && ((names) => ${shown})(tapBench.all('${exList} .ex-name')),
+      ${tapLimitMs}, 'the rows found')`,
+  );
+
+/** Stars `count` exhibitors of the list shown, screenful by screenful; resolves with how many it starred. */
+const starExhibitors = (page: Page, count: number): Promise<number> =>
+  page.evaluate(`(async () => {
+    const area = document.querySelector('${exList}');
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    let starred = 0;
+    for (let screen = 0; area && screen < 100 && starred < ${count}; screen++) {
       await frame();
-      if (ready() || performance.now() - from > 60000) { await frame(); return performance.now(); }
+      await frame();
+      const box = area.getBoundingClientRect();
+      for (const button of area.querySelectorAll('.star-button[aria-pressed="false"]')) {
+        const at = button.getBoundingClientRect();
+        if (starred >= ${count} || at.top < box.top || at.bottom > box.bottom || !button.checkVisibility()) continue;
+        button.click();
+        starred++;
+      }
+      area.scrollTop += area.clientHeight * 0.75;
     }
-  };
-  window.tapBench = {
-    painted,
-    first: (selector) => painted(document.querySelector(selector)) &&
-      !document.querySelector('.screen-section:not([hidden]) .busy-indicator'),
-    async tap(act, ready) {
-      const from = performance.now();
-      act();
-      const to = await until(ready);
-      return { ms: to - from, longest: longest(from, to), to };
-    },
-    async start() {
-      const to = await until(() => document.querySelector('dialog[open]') !== null);
-      return { ms: to, longest: longest(0, to) };
-    },
-  };
-})()`;
+    return starred;
+  })()`) as Promise<number>;
 
-const bench = (page: Page, expression: string): Promise<Figure> =>
-  page.evaluate(expression) as Promise<Figure>;
-
-const tapMarked = (ready: string) =>
-  `tapBench.tap(() => document.querySelector('[data-bench-tap]').click(), () => ${ready})`;
-
-const visibleArticle = (page: Page) => page.locator('.screen-article:not([hidden])');
-
-async function home(page: Page): Promise<void> {
-  const button = page.locator('.screen-section:not([hidden]) :is(.title-home, .footer-home) button');
-  if ((await button.count()) > 0) await button.first().click();
-  await page.locator('#mainDiv').waitFor({ state: 'visible' });
-}
-
-async function mark(page: Page, locator: ReturnType<Page['locator']>): Promise<void> {
-  await page.evaluate(() => document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap'));
-  await locator.evaluate((element) => element.setAttribute('data-bench-tap', ''));
-}
-
-async function menu(page: Page, tile: string, entry?: string): Promise<void> {
-  await home(page);
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  if (!entry) return;
-  // A tile shows its section as it was left: back leads to the section's menu.
-  const button = visibleArticle(page).getByRole('button', { name: entry, exact: true });
-  for (let step = 0; step < 3 && !(await button.isVisible()); step++) {
-    await page.locator('.screen-section:not([hidden]) .title-back button').click();
-    await page.waitForTimeout(300);
-  }
-  await mark(page, button);
-}
-
-const exRows = "tapBench.first('#exhibitors_allexhibitorsdiv .ex-name')";
-
-/** The busiest show day of the edition: its place in the day menu (the days in date order). */
-function busiestDay(service: DemoServer): number {
-  const programme = JSON.parse(service.edition.programmeBody) as {
-    AllTalvinEvents: { SubEvents?: { SubEventFromDate: string }[] | null }[];
-  };
-  const counts = new Map<string, number>();
-  for (const event of programme.AllTalvinEvents)
-    for (const sub of event.SubEvents ?? [])
-      counts.set(sub.SubEventFromDate, (counts.get(sub.SubEventFromDate) ?? 0) + 1);
-  const [date] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? [''];
-  return Math.max(0, [...counts.keys()].sort().indexOf(date));
-}
-
-type Step = (page: Page, day: number) => Promise<Figure>;
+type Step = (page: Page, day: BusiestDay) => Promise<Outcome>;
 
 const steps: Record<string, Step> = {
-  'All Exhibitors': async (page) => {
-    await menu(page, 'Exhibitors', 'All Exhibitors');
-    return bench(page, tapMarked(exRows));
-  },
+  'All Exhibitors': allExhibitors,
   'a category': async (page) => {
     await menu(page, 'Exhibitors', 'Browse by Category');
     await page.locator('[data-bench-tap]').click();
     await visibleArticle(page).locator('.ex-category').first().waitFor();
     await mark(page, visibleArticle(page).locator('.ex-category').first());
-    return bench(page, tapMarked(exRows));
+    return tapMarked(page, exRows, firstRows);
   },
   'search "tea"': async (page) => {
-    await menu(page, 'Exhibitors', 'All Exhibitors');
-    await bench(page, tapMarked(exRows));
+    await painted(allExhibitors(page));
     await page.locator('#exSearchFilter').fill('tea');
-    return bench(
-      page,
-      `tapBench.tap(() => document.querySelector('#exSearchFilter').dispatchEvent(
-        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
-        () => ${exRows} && [...document.querySelectorAll('#exhibitors_allexhibitorsdiv .ex-name')]
-          .filter(tapBench.painted).slice(0, 3).every((cell) => /tea/i.test(cell.innerText)))`,
-    );
+    return searchEnter(page, `names.slice(0, 3).every((cell) => /tea/i.test(cell.innerText))`);
   },
   'clearing the search': async (page) => {
     await page.locator('#exSearchFilter').fill('');
-    return bench(
-      page,
-      `tapBench.tap(() => document.querySelector('#exSearchFilter').dispatchEvent(
-        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })),
-        () => ${exRows} && [...document.querySelectorAll('#exhibitors_allexhibitorsdiv .ex-name')]
-          .filter(tapBench.painted).some((cell) => !/tea/i.test(cell.innerText)))`,
-    );
+    return searchEnter(page, `names.some((cell) => !/tea/i.test(cell.innerText))`);
   },
   'card open after its answer': async (page) => {
-    await menu(page, 'Exhibitors', 'All Exhibitors');
-    await bench(page, tapMarked(exRows));
-    await mark(page, page.locator('#exhibitors_allexhibitorsdiv .ex-name').nth(6));
-    const figure = await bench(
-      page,
-      `tapBench.tap(() => document.querySelector('[data-bench-tap]').click(),
-        () => tapBench.first('#exhibitor_detaildiv .card-title'))`,
-    );
+    await painted(allExhibitors(page));
+    await mark(page, page.locator(`${exList} .ex-name`).nth(6));
+    const figure = await tapMarked(page, "tapBench.first('#exhibitor_detaildiv .card-title')", 'the card');
     const answered = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const last = entries.filter((entry) => entry.name.includes('GetExhibitorDetails')).at(-1);
       return last ? last.responseEnd : null;
     });
     // From the details answer to the card painted is what the app spends.
-    return answered === null || figure.to === undefined ? figure : { ...figure, ms: figure.to - answered };
+    if (answered === null || !('ms' in figure) || figure.to === undefined) return figure;
+    return { ...figure, ms: Math.min(figure.ms, figure.to - answered) };
   },
   'back from a card': async (page) => {
     await mark(page, page.locator('.screen-section:not([hidden]) .title-back button'));
-    return bench(page, tapMarked(exRows));
+    return tapMarked(page, exRows, firstRows);
+  },
+  'back from a card far down': async (page) => {
+    // The list as the cleared search left it, scrolled to four fifths of its length.
+    await painted(allExhibitors(page));
+    await page.locator('#exSearchFilter').fill('tea');
+    await painted(searchEnter(page, `names.length > 0`));
+    await page.locator('#exSearchFilter').fill('');
+    await painted(searchEnter(page, `names.some((cell) => !/tea/i.test(cell.innerText))`));
+    await page.locator(exList).evaluate((area) => (area.scrollTop = area.scrollHeight * 0.8));
+    const farRow = `tapBench.all('${exList} .virtual-row').find((row) =>
+      Number(row.getAttribute('aria-posinset')) > Number(row.getAttribute('aria-setsize')) / 2)`;
+    await waitPainted(page, `${farRow} !== undefined`, 'a row far down');
+    const name = (await page.evaluate(`${farRow}.querySelector('.ex-name').innerText.trim()`)) as string;
+    await page.locator(`${exList} .ex-name`).getByText(name, { exact: true }).first().click();
+    await waitPainted(page, "tapBench.first('#exhibitor_detaildiv .card-title')", 'the card');
+    await mark(page, page.locator('.screen-section:not([hidden]) .title-back button'));
+    const figure = await tapMarked(page, exRows, firstRows);
+    const kept = (await page.evaluate(
+      `tapBench.all('${exList} .ex-name').some((cell) => cell.innerText.trim() === ${JSON.stringify(name)})`,
+    )) as boolean;
+    return kept || !('ms' in figure)
+      ? figure
+      : { ...figure, note: 'the row left was not on screen after back' };
   },
   'the busiest day': async (page, day) => {
     await menu(page, 'Events', 'Browse by Day');
     await page.locator('[data-bench-tap]').click();
-    await mark(page, visibleArticle(page).locator('.menu-entry-button').nth(day));
-    return bench(page, tapMarked("tapBench.first('#eventsByCriteriadiv .sub-event-item .list-heading')"));
+    await mark(page, visibleArticle(page).locator('.menu-entry-button').nth(day.index));
+    return tapMarked(page, "tapBench.first('#eventsByCriteriadiv .sub-event-item .list-heading')", firstRows);
   },
   'the experts list': async (page) => {
     await menu(page, 'Events', 'Browse by Experts & Guests');
-    return bench(page, tapMarked("tapBench.first('#events_browsebyexpertsdiv .expert-name')"));
+    return tapMarked(page, "tapBench.first('#events_browsebyexpertsdiv .expert-name')", firstRows);
+  },
+  [`quick list, ${FAVOURITES} favourites`]: async (page) => {
+    await painted(allExhibitors(page));
+    const starred = await starExhibitors(page, FAVOURITES);
+    // The list asked for again queues behind the stars' writes: once it is painted, they are kept.
+    await painted(allExhibitors(page));
+    await menu(page, 'Quick list', 'Favorites Exhibitors');
+    const figure = await tapMarked(
+      page,
+      "tapBench.first('#quicklistByCriteriadiv .quick-heading')",
+      firstRows,
+    );
+    const listed = await page
+      .locator('#quicklistByCriteriadiv [aria-setsize]')
+      .first()
+      .getAttribute('aria-setsize', { timeout: 1000 })
+      .catch((error: unknown) => `none (${error instanceof Error ? error.name : 'error'})`);
+    return (starred === FAVOURITES && listed === String(FAVOURITES)) || !('ms' in figure)
+      ? figure
+      : { ...figure, note: `${starred} starred, the list says ${listed} rows` };
   },
 };
-
-type Figures = Map<string, Figure>;
 
 async function measureEdition(
   browser: Browser,
   service: DemoServer,
   cpuSlowdown: number,
   traceDir: string | undefined,
-): Promise<Figures> {
-  const figures = new Map<string, Figure[]>();
-  const add = (name: string, figure: Figure): void => {
-    figures.set(name, [...(figures.get(name) ?? []), figure]);
-  };
+): Promise<Map<string, Outcome>> {
+  const figures = tally();
   const day = busiestDay(service);
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const page = await phonePage(browser, cpuSlowdown);
     try {
-      await context.addInitScript(pageHelpers);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const tracing = traceDir !== undefined && run === 0;
       if (tracing) await browser.startTracing(page, { screenshots: false });
-      await page.goto(`${service.url}/`, { waitUntil: 'commit' });
-      await page.waitForFunction(() => 'tapBench' in window);
-      add('fresh start -> unread offer', await bench(page, 'tapBench.start()'));
+      const started = await attempt(() => freshStart(page, `${service.url}/`));
+      figures.add('fresh start -> unread offer', started);
       if (tracing) {
-        const trace = await browser.stopTracing();
-        const { writeFile } = await import('node:fs/promises');
-        await writeFile(join(traceDir, `start-${service.edition.name}-${cpuSlowdown}x.json`), trace);
+        await writeFile(
+          join(traceDir, `start-${service.edition.name}-${cpuSlowdown}x.json`),
+          await browser.stopTracing(),
+        );
       }
-      await page.locator('dialog[open]').getByRole('button', { name: 'Cancel' }).click();
       for (const [name, step] of Object.entries(steps)) {
         if (process.env.TAPS_PROGRESS) console.error(`${service.edition.name} ${cpuSlowdown}x: ${name}`);
-        add(name, await step(page, day));
+        if (!('ms' in started)) {
+          figures.add(name, { reason: 'the app did not start' });
+          continue;
+        }
+        // A tap that failed twice is not tried again: its reason stands.
+        if (figures.failures(name) >= 2) continue;
+        const traced = tracing && name === 'All Exhibitors';
+        if (traced) await browser.startTracing(page, { screenshots: false });
+        figures.add(name, await attempt(() => step(page, day)));
+        if (traced) {
+          await writeFile(
+            join(traceDir, `all-exhibitors-${service.edition.name}-${cpuSlowdown}x.json`),
+            await browser.stopTracing(),
+          );
+        }
       }
     } finally {
-      await context.close();
+      await page.context().close();
     }
   }
-  return new Map(
-    [...figures].map(([name, list]) => [
-      name,
-      { ms: median(list.map((entry) => entry.ms)), longest: median(list.map((entry) => entry.longest)) },
-    ]),
-  );
+  return figures.summaries();
 }
 
-const ms = (value: number): string => `${value.toFixed(0)} ms`.padStart(8);
-const task = (value: number): string => (value === 0 ? '< 50 ms' : `${value.toFixed(0)} ms`).padStart(8);
-
-function report(cpuSlowdown: number, sample: Figures, large: Figures): void {
-  console.log(`\nCPU ${cpuSlowdown}x          tap -> first rows      longest task      large/sample`);
-  console.log(`${''.padEnd(30)}sample    large   sample    large`);
+function report(cpuSlowdown: number, sample: Map<string, Outcome>, large: Map<string, Outcome>): void {
+  const table = newTable(
+    `Taps at CPU ${cpuSlowdown}x, ${viewport.width} x ${viewport.height}, median of ${RUNS} fresh profiles ` +
+      `(aims: first rows ≤ 100 ms, no task over 50 ms, large/sample ≤ 1.5x; ✓ met, ✗ missed)`,
+    ['tap -> first rows painted', 'sample', 'longest task', 'large', 'longest task', 'large/sample'],
+  );
   for (const [name, small] of sample) {
-    const big = large.get(name)!;
-    const ratio = small.ms > 0 ? `${(big.ms / small.ms).toFixed(2)}x` : '-';
-    const aims =
-      cpuSlowdown === 4 && name !== 'fresh start -> unread offer'
-        ? `${big.ms <= 100 ? '' : '  over 100 ms'}${big.longest <= 50 ? '' : '  task over 50 ms'}`
-        : '';
-    console.log(
-      `${name.padEnd(28)}${ms(small.ms)} ${ms(big.ms)} ${task(small.longest)} ${task(big.longest)}   ${ratio.padStart(6)}${aims}`,
-    );
+    const big = large.get(name);
+    const aim = name.startsWith('fresh start') ? null : 100;
+    table.rows.push([
+      name,
+      timeCell(table, small, aim, `${name} (sample, ${cpuSlowdown}x)`),
+      taskCell(small),
+      timeCell(table, big, aim, `${name} (large, ${cpuSlowdown}x)`),
+      taskCell(big),
+      ratioCell(big, small, 1.5),
+    ]);
   }
+  printTable(table);
 }
 
 export default async function tapsBench(): Promise<void> {
@@ -255,16 +252,14 @@ export default async function tapsBench(): Promise<void> {
         servers.push(await startDemoServer({ port: 0, distDir: outDir, edition }));
       browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs });
       console.log(
-        `360 x 640 window, medians of ${RUNS} fresh profiles; busiest day: day ${busiestDay(servers[1]!) + 1}`,
+        `busiest day: sample day ${busiestDay(servers[0]!).index + 1}, large day ${busiestDay(servers[1]!).index + 1}; ` +
+          `quick list: ${FAVOURITES} exhibitors starred`,
       );
       for (const cpuSlowdown of [1, 4]) {
-        const [sample, large] = [
-          await measureEdition(browser, servers[0]!, cpuSlowdown, process.env.TRACE),
-          await measureEdition(browser, servers[1]!, cpuSlowdown, process.env.TRACE),
-        ];
+        const sample = await measureEdition(browser, servers[0]!, cpuSlowdown, process.env.TRACE);
+        const large = await measureEdition(browser, servers[1]!, cpuSlowdown, process.env.TRACE);
         report(cpuSlowdown, sample, large);
       }
-      console.log('\n(aims: large/sample at most 1.5x; at 4x every tap at most 100 ms, no task over 50 ms)');
     } finally {
       await browser?.close();
       for (const server of servers) await server.close();

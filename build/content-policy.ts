@@ -1,5 +1,7 @@
 // The app's content security policy: the built page carries it in a meta tag, and the demo
 // service sends it as a header with every page (the header alone can say who may frame the page).
+// The build also writes the header's text for nginx (`nginxPolicyFile`), so that a production
+// server sends the very policy the page was built with.
 //
 // Scripts come only from the app's own files, WebAssembly may be compiled, workers start only from
 // the app's origin, and the page talks only to its own origin and the organiser's. Pictures are the
@@ -32,6 +34,16 @@ export function contentPolicy(feedOrigin: string, forMeta = false): string {
   return directives.map((directive) => directive.join(' ')).join('; ');
 }
 
+/** The file beside the built page that sets nginx's `$talvin_content_policy` to the header's text. */
+export const nginxPolicyFile = 'content-policy.nginx.conf';
+
+/** The nginx directive of `nginxPolicyFile`; the policy holds no double quote or backslash. */
+export function nginxPolicy(feedOrigin: string): string {
+  const policy = contentPolicy(feedOrigin);
+  if (/["\\$]/.test(policy)) throw new Error(`The content policy cannot be written for nginx: ${policy}`);
+  return `# Written by the build: the content policy of this build's page, as a header.\nset $talvin_content_policy "${policy}";\n`;
+}
+
 /**
  * Puts the policy into the built page as the first element of its head. The organiser's origin is
  * the one compiled into the app (`__FEED_ORIGIN__`), so that the policy follows the build.
@@ -44,6 +56,9 @@ export function contentPolicyMeta(): Plugin {
     configResolved(config) {
       const compiled: unknown = config.define?.__FEED_ORIGIN__;
       feedOrigin = typeof compiled === 'string' ? String(JSON.parse(compiled)) : '';
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: nginxPolicyFile, source: nginxPolicy(feedOrigin) });
     },
     transformIndexHtml: {
       order: 'post',

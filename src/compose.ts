@@ -11,9 +11,9 @@ import { nowSection } from './sections/now';
 import { quicklistSection } from './sections/quicklist';
 import { searchSection } from './sections/search';
 import { socialmediaSection } from './sections/socialmedia';
-import { collectAppHooks, installAppHooks } from './shell/app-hooks';
+import { installAppHooks, type AppHooks } from './shell/app-hooks';
 import { setUpScreens } from './shell/screen-setup';
-import { mountSections, sectionModules, type AppSections } from './shell/section-module';
+import { mountSections, type AppSections } from './shell/section-module';
 
 export const appSections: AppSections = {
   info: aboutSection,
@@ -30,11 +30,21 @@ export const appSections: AppSections = {
 };
 
 /**
+ * What the shell needs from the sections, each taken from the section that provides it: a hook
+ * left out, or named twice, does not compile.
+ */
+export const appHooks = {
+  openCalendarApp: agendaSection.hooks.openCalendarApp,
+  calendarForm: exhibitorsSection.hooks.calendarForm,
+  unreadMessages: newsSection.hooks.unreadMessages,
+} satisfies AppHooks;
+
+/**
  * Sets up the screens with their frames, menus and the tap rule, then mounts every section's
  * hooks and installs what the sections provide to the shell. Runs once, before the device is ready.
  */
 export function composeApp(): void {
   setUpScreens();
   mountSections(appSections);
-  installAppHooks(collectAppHooks(sectionModules(appSections).map((section) => section.hooks ?? {})));
+  installAppHooks(appHooks);
 }

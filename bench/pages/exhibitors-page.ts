@@ -45,7 +45,10 @@ export interface ExhibitorsBenchApi {
   renderBare(): Promise<number>;
   /** From the action "All Exhibitors" on the exhibitors menu to the rendered list, ms. */
   openList(): Promise<number>;
-  /** From Enter in the search field to the rendered result, ms; and the rows found. */
+  /**
+   * From Enter in the search field to the rows found painted (the empty text: the whole list
+   * painted again after a search), ms; and the rows listed.
+   */
   search(text: string): Promise<{ ms: number; rows: number }>;
   /** Scrolls the list shown from top to bottom, `step` pixels a frame. */
   scroll(which: 'app' | 'bare', step: number): Promise<ScrollFigures>;
@@ -135,17 +138,46 @@ function bareList(): DocumentFragment {
   return fragment;
 }
 
-/** Resolves once the list area holds a list again after `start`, then after its frame. */
-function listRendered(): Promise<number> {
-  return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!area().querySelector('.ex-list')) return;
-      observer.disconnect();
-      void nextRenderedFrame().then(resolve);
-    });
-    observer.observe(area(), { childList: true });
+/** How long a list may take to be painted before its figure is given up. */
+const paintLimitMs = 10_000;
+
+/** The names in the list area painted inside its box. */
+function paintedNames(): HTMLElement[] {
+  const box = area().getBoundingClientRect();
+  return [...area().querySelectorAll<HTMLElement>('.ex-name')].filter((cell) => {
+    const at = cell.getBoundingClientRect();
+    return (
+      at.bottom > box.top && at.top < box.bottom && cell.checkVisibility() && cell.innerText.trim() !== ''
+    );
   });
 }
+
+/**
+ * Resolves after the frame in which `ready` first holds has been rendered, with its time; rejects,
+ * saying that `what` was not painted, when it has not held within the limit.
+ */
+function painted(ready: () => boolean, what: string): Promise<number> {
+  const from = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = (): void => {
+      if (ready()) {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
+      } else if (performance.now() - from > paintLimitMs) {
+        reject(new Error(`${what} was not painted within ${paintLimitMs / 1000} s`));
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+const listPainted = (): Promise<number> => painted(() => paintedNames().length > 0, 'the list');
+
+/** The text of the last search, whose rows a cleared search no longer shows alone. */
+let lastSearch = '';
 
 const screens = document.createElement('div');
 screens.id = 'screens';
@@ -167,7 +199,7 @@ window.exhibitorsBench = {
     await transaction(() => {});
     rows = await listRows();
     findForward('exhibitors_mainarticle_all');
-    await listRendered();
+    await listPainted();
     return { backend: await engine.backend, exhibitors: rows.length };
   },
 
@@ -188,10 +220,9 @@ window.exhibitorsBench = {
   async openList() {
     findForward('btn_exhibitors_mainarticle');
     await emptyArea();
-    const rendered = listRendered();
     const started = performance.now();
     findForward('exhibitors_mainarticle_all');
-    return (await rendered) - started;
+    return (await listPainted()) - started;
   },
 
   async search(text) {
@@ -199,10 +230,16 @@ window.exhibitorsBench = {
     const field = document.getElementById('exSearchFilter');
     if (!(field instanceof HTMLInputElement)) throw new Error('no search field');
     field.value = text;
-    const rendered = listRendered();
+    const sought = (text || lastSearch).toLowerCase();
+    const has = (cell: HTMLElement): boolean => cell.innerText.toLowerCase().includes(sought);
+    // A search shows its rows (the first ones hold the text); a cleared one shows others again.
+    const shown = text
+      ? () => paintedNames().length > 0 && paintedNames().slice(0, 3).every(has)
+      : () => paintedNames().some((cell) => !has(cell));
+    lastSearch = text;
     const started = performance.now();
     field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 13, bubbles: true }));
-    const ms = (await rendered) - started;
+    const ms = (await painted(shown, text ? `the rows with "${text}"` : 'the whole list')) - started;
     // The list builds only the rows in view: each row knows the size of the whole list.
     const listed = area().querySelector('[aria-setsize]')?.getAttribute('aria-setsize');
     return { ms, rows: Number(listed ?? 0) };

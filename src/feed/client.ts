@@ -2,6 +2,7 @@
 // downloads and the details request of an exhibitor card.
 
 import { httpGet, type RequestHeaders } from '../platform/http';
+import { reportFailure } from '../store/errors';
 import { hideLoader } from './load-progress';
 import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../settings';
 import type { ExhibitorDetailView } from './details-view';
@@ -16,11 +17,18 @@ export const feedRequestHeaders: RequestHeaders = Object.freeze([
   ['Content-Type', 'text/xml; charset=utf-8'],
 ] as const);
 
-/** GET with the feed's headers; status 200 hands the body text on, anything else is a failure. */
-export function requestFeed(url: string, onSuccess: (body: string) => void, onFailure: () => void): void {
+/**
+ * GET with the feed's headers; status 200 hands the body text on, anything else is a failure with
+ * that status (0: no answer at all).
+ */
+export function requestFeed(
+  url: string,
+  onSuccess: (body: string) => void,
+  onFailure: (status: number) => void,
+): void {
   httpGet(url, feedRequestHeaders, (status, body) => {
     if (status === 200) onSuccess(body);
-    else onFailure();
+    else onFailure(status);
   });
 }
 
@@ -56,7 +64,7 @@ let latestDetailsRequest = 0;
 /**
  * Empties the current card area of `view` and requests the details of `companyName`. Only the
  * answer to the latest request is drawn: an earlier card's late answer is dropped. A failure
- * leaves the area empty.
+ * leaves the area empty, and is reported.
  */
 export function getExhibitorDetailsData(companyName: string, view: ExhibitorDetailView): void {
   view.clear();
@@ -66,6 +74,6 @@ export function getExhibitorDetailsData(companyName: string, view: ExhibitorDeta
     (body) => {
       if (request === latestDetailsRequest) parseExDetailsJSON(body, companyName, view);
     },
-    () => {},
+    (status) => reportFailure(`The card request of ${JSON.stringify(companyName)}`, `status ${status}`),
   );
 }

@@ -19,6 +19,13 @@ export function pictureReference(eventImage: string): string {
   return eventImage.replace(eventImagePrefix, '');
 }
 
+/** Whether an expert is stored: one without a name stands for no expert, neither row nor photo. */
+export function isNamedExpert<E extends { readonly name: string | null }>(
+  expert: E,
+): expert is E & { readonly name: string } {
+  return expert.name !== null && expert.name !== '';
+}
+
 function queueEvent(
   tx: SqlTransaction,
   event: FeedEvent,
@@ -48,8 +55,7 @@ function queueEvent(
     tx.executeSql(search.sql, search.args);
   }
   for (const expert of event.experts) {
-    // An expert without a name stands for no expert: neither row nor photo.
-    if (expert.name === null || expert.name === '') continue;
+    if (!isNamedExpert(expert)) continue;
     tx.executeSql(insertChefSql, [event.eventId, expert.id, expert.name, expert.image, expert.biography]);
     const search = searchTextStatement('expert', expert.id, [expert.name]);
     tx.executeSql(search.sql, search.args);

@@ -7,7 +7,7 @@ import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import { searchTextStatement } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
-import { readNews } from './formats';
+import { readNews, type FeedNews } from './formats';
 
 const insertMessageSql = insertAllSql('MESSAGES');
 const newsKeys: ReadonlySet<string> = new Set(showDays.map((day) => day.newsKey));
@@ -15,6 +15,11 @@ const newsKeys: ReadonlySet<string> = new Set(showDays.map((day) => day.newsKey)
 /** The message code: the title with its first blank removed. */
 export function messageCode(title: string): string {
   return title.replace(' ', '');
+}
+
+/** Whether a message is stored: only those dated on one of the four show days are. */
+export function isShowDayNews(item: FeedNews): boolean {
+  return item.date !== null && newsKeys.has(item.date);
 }
 
 /** Imports `MobileNews`; only messages dated on one of the four show days are kept. */
@@ -27,7 +32,7 @@ export function insertMobileNews(mobileNews: unknown): void {
   dbObj.transaction(
     (tx) => {
       for (const item of news.value) {
-        if (item.date === null || !newsKeys.has(item.date)) continue;
+        if (!isShowDayNews(item)) continue;
         const code = messageCode(item.title);
         tx.executeSql(insertMessageSql, [code, item.title, item.summary, item.date, item.time]);
         const search = searchTextStatement('message', code, [item.title, item.summary]);

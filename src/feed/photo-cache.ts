@@ -3,6 +3,7 @@
 // import each distinct name and address is downloaded once, however many events name the expert.
 
 import { downloadFile, externalStorageRoot } from '../platform/downloads';
+import { reportFailure } from '../store/errors';
 import { hideLoader } from './load-progress';
 import { assignPhotoCacheDir, eventsURL, feedOrigin, photoCacheDir } from '../settings';
 
@@ -15,13 +16,35 @@ function photoSource(address: string): string {
   return feedOrigin === '' ? address : new URL(address, eventsURL).href;
 }
 
+/** Reports that the photo of an expert could not be saved, with the cause. */
+type PhotoFailure = (name: string, cause: unknown) => void;
+
+/**
+ * Reports each cause once within one import: a storage that refuses every write, or a photo
+ * service that answers every request alike, is one fault, not one per expert.
+ */
+function oncePerCause(): PhotoFailure {
+  const reported = new Set<string>();
+  return (name, cause) => {
+    const key = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
+    if (reported.has(key)) return;
+    reported.add(key);
+    reportFailure(`Saving the photo of expert ${JSON.stringify(name)}`, cause);
+  };
+}
+
 /**
  * Saves the photo at `address` as the file `photoCacheDir` + `name`. Does nothing for an empty
- * address. A failed download, or storage that is not available, hides the loading indicator and
- * nothing else; a name that is not a valid file name makes the download fail.
+ * address. Storage that is not available hides the loading indicator and nothing else; a failed
+ * download or write hides it too, and goes to `report` with its cause. A name that is not a
+ * valid file name makes the download fail.
  */
-function downloadPhoto(name: string, address: string): void {
+function downloadPhoto(name: string, address: string, report: PhotoFailure): void {
   if (address === '') return;
+  const failed = (cause: unknown): void => {
+    hideLoader();
+    report(name, cause);
+  };
   try {
     const root = externalStorageRoot();
     if (root === undefined) {
@@ -29,19 +52,23 @@ function downloadPhoto(name: string, address: string): void {
       return;
     }
     assignPhotoCacheDir(root);
-    downloadFile(photoSource(address), photoCacheDir + name, () => {}, hideLoader);
-  } catch {
-    hideLoader();
+    downloadFile(photoSource(address), photoCacheDir + name, () => {}, failed);
+  } catch (thrown) {
+    failed(thrown);
   }
 }
 
-/** The photo downloads of one import: `downloadPhoto`, once per distinct name and address. */
+/**
+ * The photo downloads of one import: `downloadPhoto`, once per distinct name and address; of the
+ * photos that fail alike, the first is reported.
+ */
 export function photoDownloads(): (name: string, address: string) => void {
   const started = new Set<string>();
+  const report = oncePerCause();
   return (name, address) => {
     const key = JSON.stringify([name, address]);
     if (started.has(key)) return;
     started.add(key);
-    downloadPhoto(name, address);
+    downloadPhoto(name, address, report);
   };
 }

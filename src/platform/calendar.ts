@@ -9,6 +9,7 @@
 
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator';
 import { compareFloating, readDateTimeText, wallClockDate, type FloatingDateTime } from './calendar-time';
+import { reportFailure } from '../store/errors';
 
 export interface CalendarEntry {
   readonly uid: string;
@@ -98,7 +99,7 @@ const handOffFailed = 'The calendar file could not be handed to the phone';
 /**
  * Creates an event in the phone's calendar. Returns at once; later exactly one callback runs:
  * success once the file is handed over, failure with a text when the request names no real
- * start or end or the hand-off failed.
+ * start or end or the hand-off failed (a failed hand-off is reported with its cause).
  */
 export function createCalendarEvent(
   request: CalendarRequest,
@@ -112,19 +113,24 @@ export function createCalendarEvent(
   }
   try {
     handOver(calendarText([checked.entry]), calendarFileName(request.title));
-  } catch {
+  } catch (thrown) {
+    reportFailure('Handing a calendar entry to the phone', thrown);
     queueMicrotask(() => onFailure(handOffFailed));
     return;
   }
   queueMicrotask(onSuccess);
 }
 
-/** Opens the phone's calendar with the entries, as one file; false when it could not be handed over. */
+/**
+ * Opens the phone's calendar with the entries, as one file; false when it could not be handed over
+ * (the cause is reported).
+ */
 export function openCalendarWith(entries: readonly CalendarEntry[]): boolean {
   try {
     handOver(calendarText(entries), 'talvin-agenda.ics');
     return true;
-  } catch {
+  } catch (thrown) {
+    reportFailure("Opening the phone's calendar", thrown);
     return false;
   }
 }

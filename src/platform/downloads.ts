@@ -200,21 +200,24 @@ function inTurn(run: () => Promise<void>): Promise<void> {
 
 /**
  * Saves the photo at `url` (resolved against the page) to `path`, overwriting a file already
- * there. Returns at once; exactly one of the callbacks runs later. Fails without downloading when
+ * there. Returns at once; exactly one of the callbacks runs later, `onFailure` with what failed
+ * (a thrown error: the download, the answer, or the write). Fails without downloading when
  * the path names no valid file in the storage root or the platform offers no storage, and without
  * writing when the answer is no photo (see the top of this file).
  */
-export function downloadFile(url: string, path: string, onSuccess: () => void, onFailure: () => void): void {
+export function downloadFile(
+  url: string,
+  path: string,
+  onSuccess: () => void,
+  onFailure: (cause: unknown) => void,
+): void {
   const name = fileNameOf(path);
   const run = async (): Promise<void> => {
     if (name === undefined || externalStorageRoot() === undefined) throw new Error('no such path');
     const bytes = await fetchPhoto(url, location.href);
     await queueWrite(name, () => writePhoto(name, bytes));
   };
-  inTurn(run).then(
-    () => onSuccess(),
-    () => onFailure(),
-  );
+  inTurn(run).then(() => onSuccess(), onFailure);
 }
 
 /**

@@ -101,6 +101,21 @@ export function showArticle(sectionId: string, articleId: string, reload = false
   runHooks(articleHooks, articleId);
 }
 
+/**
+ * Runs the hooks of the article on screen that show what the store holds (those registered to run
+ * `again`), as when its section is shown again: after the store changed beneath it.
+ */
+export function readShownAgain(): void {
+  const section = currentSection();
+  if (section !== undefined) runHooks(againHooks, stateOf(section).shown);
+}
+
+/** Runs the hooks of the section on screen again, as when it is shown: after its layout changed. */
+export function showSectionAgain(): void {
+  const section = currentSection();
+  if (section !== undefined) runHooks(sectionHooks, section);
+}
+
 /** Leaves the current section for the one from which it was entered; on the first, does nothing. */
 export function back(): void {
   if (history.length < 2) return;

@@ -24,7 +24,7 @@ import sqlite3InitModule, {
   type SAHPoolUtil,
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
-import type { StoreBackend, WorkerRequest, WorkerResponse } from '../store/engine';
+import type { StoreBackend } from '../store/engine';
 import { checkUserVersion, createEngineCore, quietSqlite, toSqlError } from '../store/engine-core';
 import { SqlErrorCode } from '../store/types';
 import {
@@ -36,11 +36,16 @@ import {
 } from '../store/visitor-rows';
 import { tabsCanAgree } from './tab-ownership';
 import { indexedDbAvailable, openVisitorRowStore } from './visitor-row-store';
+import {
+  failedAnswer,
+  type AnswerMessage,
+  type AnswerOf,
+  type CallType,
+  type RequestMessage,
+  type RequestOf,
+} from './worker-protocol';
 
-const scope = self as unknown as {
-  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(message: WorkerResponse): void;
-};
+declare const self: DedicatedWorkerGlobalScope;
 
 /** Attempts at installing the VFS while another page still holds its handles, and the first delay. */
 const OPEN_ATTEMPTS = 6;
@@ -154,78 +159,94 @@ async function openFallback(sqlite3: Sqlite3Static): Promise<OpenedStore> {
   }
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResponse> {
-  const { id } = request;
-  switch (request.type) {
-    case 'open': {
-      try {
-        const sqlite3 = quietSqlite(await sqlite3InitModule());
-        const { filename, userVersion } = request.options;
-        const path = filename.startsWith('/') ? filename : `/${filename}`;
-        const durable = await openOpfs(sqlite3, path);
-        const opened: OpenedStore = durable.db
-          ? { db: durable.db, backend: 'opfs-sahpool' }
-          : await openFallback(sqlite3);
-        const error = checkUserVersion(opened.db, userVersion);
-        core = keepVisitorRows(createEngineCore(sqlite3, opened.db), opened.mirror ?? null);
-        const reasons = [durable.reason, opened.reason].filter((reason) => reason !== undefined);
-        const reason = reasons.length > 0 ? reasons.join('; ') : undefined;
-        return { id, type: 'open', error, backend: opened.backend, ...(reason ? { reason } : {}) };
-      } catch (thrown) {
-        const error = toSqlError(thrown);
-        return { id, type: 'open', error, backend: 'memory', reason: error.message };
-      }
-    }
-    case 'run':
-      if (!core) {
-        const fatal = { code: SqlErrorCode.DATABASE, message: 'the database is not open' };
-        return { id, type: 'run', outcome: { ran: 0, results: [], fatal, committed: false } };
-      }
-      if (request.part?.group === failedGroup) {
-        // an earlier part of this batch failed: skip, as a single batch would have stopped there
-        return { id, type: 'run', outcome: { ran: 0, results: [], committed: false } };
-      }
-      {
-        const outcome = await core.run(request.batch);
-        if (request.part && (outcome.error || outcome.fatal)) failedGroup = request.part.group;
-        return { id, type: 'run', outcome };
-      }
-    case 'commit':
-      return { id, type: 'commit', error: core ? await core.commit() : null };
-    case 'rollback':
-      core?.rollback();
-      return { id, type: 'done' };
-    case 'close':
-      core?.close();
-      core = null;
-      // Give the file handles back at once, so that another tab can open the file right away.
-      pool?.pauseVfs();
-      pool = null;
-      rowStore?.close();
-      rowStore = null;
-      return { id, type: 'done' };
+/** Takes the Web Lock named `name` for the worker's whole life; false where there are no Web Locks. */
+function holdLifeLock(name: string): Promise<boolean> {
+  const locks = navigator.locks;
+  if (typeof locks?.request !== 'function') return Promise.resolve(false);
+  return new Promise((held) => {
+    // Never released: the lock goes when the worker does, which is what the page watches for.
+    // A refused request leaves the page to its other watches (an error event, a long silence).
+    locks
+      .request(name, () => {
+        held(true);
+        return new Promise<never>(() => {});
+      })
+      .catch(() => held(false));
+  });
+}
+
+async function open({ options, lifeLock }: RequestOf<'open'>): Promise<AnswerOf<'open'>> {
+  const holdsLock = await holdLifeLock(lifeLock);
+  const sqlite3 = quietSqlite(await sqlite3InitModule());
+  const { filename, userVersion } = options;
+  const path = filename.startsWith('/') ? filename : `/${filename}`;
+  const durable = await openOpfs(sqlite3, path);
+  const opened: OpenedStore = durable.db
+    ? { db: durable.db, backend: 'opfs-sahpool' }
+    : await openFallback(sqlite3);
+  const error = checkUserVersion(opened.db, userVersion);
+  core = keepVisitorRows(createEngineCore(sqlite3, opened.db), opened.mirror ?? null);
+  const reasons = [durable.reason, opened.reason].filter((reason) => reason !== undefined);
+  const reason = reasons.length > 0 ? reasons.join('; ') : undefined;
+  return { error, backend: opened.backend, holdsLock, ...(reason ? { reason } : {}) };
+}
+
+async function run({ batch, part }: RequestOf<'run'>): Promise<AnswerOf<'run'>> {
+  if (!core) {
+    const fatal = { code: SqlErrorCode.DATABASE, message: 'the database is not open' };
+    return { outcome: { ran: 0, results: [], fatal, committed: false } };
   }
+  if (part?.group === failedGroup) {
+    // an earlier part of this batch failed: skip, as a single batch would have stopped there
+    return { outcome: { ran: 0, results: [], committed: false } };
+  }
+  const outcome = await core.run(batch);
+  if (part && (outcome.error || outcome.fatal)) failedGroup = part.group;
+  return { outcome };
+}
+
+function close(): AnswerOf<'close'> {
+  core?.close();
+  core = null;
+  // Give the file handles back at once, so that another tab can open the file right away.
+  pool?.pauseVfs();
+  pool = null;
+  rowStore?.close();
+  rowStore = null;
+  return null;
+}
+
+/** What answers each request type. */
+type Handlers = { readonly [K in CallType]: (request: RequestOf<K>) => Promise<AnswerOf<K>> | AnswerOf<K> };
+
+const handlers: Handlers = {
+  open,
+  run,
+  commit: async () => ({ error: core ? await core.commit() : null }),
+  rollback: () => {
+    core?.rollback();
+    return null;
+  },
+  close,
+};
+
+/** Handles one request; what it throws becomes its failed answer. */
+async function answer<T extends CallType>(type: T, request: RequestOf<T>): Promise<AnswerOf<T>> {
+  try {
+    return await handlers[type](request);
+  } catch (thrown) {
+    return failedAnswer(type, toSqlError(thrown));
+  }
+}
+
+async function handle<T extends CallType>(message: RequestMessage<T>): Promise<AnswerMessage<T>> {
+  const { id, type } = message;
+  return { id, type, answer: await answer(type, message.request) };
 }
 
 let chain: Promise<void> = Promise.resolve();
 
-scope.onmessage = (event) => {
-  const request = event.data;
-  chain = chain.then(async () => {
-    let response: WorkerResponse;
-    try {
-      response = await handle(request);
-    } catch (thrown) {
-      const error = toSqlError(thrown);
-      response =
-        request.type === 'run'
-          ? { id: request.id, type: 'run', outcome: { ran: 0, results: [], fatal: error, committed: false } }
-          : request.type === 'commit'
-            ? { id: request.id, type: 'commit', error }
-            : request.type === 'open'
-              ? { id: request.id, type: 'open', error, backend: 'memory', reason: error.message }
-              : { id: request.id, type: 'done' };
-    }
-    scope.postMessage(response);
-  });
+self.onmessage = (event: MessageEvent<RequestMessage>) => {
+  const message = event.data;
+  chain = chain.then(async () => self.postMessage(await handle(message)));
 };

@@ -10,6 +10,8 @@
 // Without Web Locks or BroadcastChannel the tabs cannot agree, and each tab takes the database as
 // if it were alone (a second tab then finds the file busy and the worker falls back to memory).
 
+import { reportFailure } from '../store/errors';
+
 const lockName = 'talvin-store';
 const channelName = 'talvin-store';
 const takeOverMessage = 'take-over';
@@ -49,7 +51,9 @@ async function hold(lock: Lock | null): Promise<void> {
   events?.owned();
   await asked;
   if (left) return;
-  await events?.handOver().catch(() => {});
+  await events
+    ?.handOver()
+    .catch((thrown: unknown) => reportFailure('Handing the database over to another tab', thrown));
 }
 
 function request(options: LockOptions): void {

@@ -2,25 +2,33 @@
 // a dedicated worker (sqlite-worker.ts) on a database file in the origin-private file system;
 // this client sends it batches by postMessage and resolves each answer in request order.
 //
+// A worker that dies or stops answering (worker-channel.ts) fails what waits on it: the open
+// transaction fails with a `lostDatabase` error, so the store fails the transactions queued
+// behind it too. The loss is reported, and a new worker opens the same home (the file, or the
+// visitor rows kept in IndexedDB), on which the next transaction runs: what was committed stays.
+// A transaction stays on the worker it began on, so none of its statements reach the new one.
+//
 // If no module worker can be started at all, the store falls back to the in-process memory
 // engine on the main thread (content then lasts as long as the page). The worker itself falls
 // back to an in-memory database, with the visitor tables kept in IndexedDB where it can, when the
 // OPFS VFS cannot be installed. `storeBackend()` tells which backend is in use. Why the durable
 // file could not be used is reported (`reportError`): the visitor goes on, the reason is seen.
 
-import type {
-  Batch,
-  BatchOutcome,
-  StatementResult,
-  Engine,
-  EngineOpenOptions,
-  StoreBackend,
-  WorkerRequest,
-  WorkerResponse,
+import {
+  lostDatabase,
+  type Batch,
+  type BatchOutcome,
+  type Engine,
+  type EngineOpenOptions,
+  type StatementResult,
+  type StoreBackend,
 } from '../store/engine';
+import { alreadyReported, reportFailure } from '../store/errors';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { appScriptUrl } from './script-urls';
 import sqliteWorkerUrl from './sqlite-worker.ts?worker&url';
+import { openChannel, type WorkerChannel } from './worker-channel';
+import type { AnswerMessage } from './worker-protocol';
 
 type OpenBackend = Exclude<StoreBackend, 'pending'>;
 
@@ -36,8 +44,14 @@ export function storeBackend(): StoreBackend {
   return currentBackend;
 }
 
-/** Statements per message: a larger batch is sent in parts (see BatchPart in store/engine.ts). */
+/** Statements per message: a larger batch is sent in parts (see BatchPart in worker-protocol.ts). */
 const PART_SIZE = 1000;
+/**
+ * How long the worker may go without answering while a request waits, before it counts as gone.
+ * Generous: the longest single answer (opening, with its retries, or a part of a large import)
+ * takes a few seconds on a slow phone.
+ */
+const SILENCE_MS = 30_000;
 
 /** Splits a batch into parts of at most `size` statements, each with its own table of texts. */
 export function splitBatch(batch: Batch, size: number): Batch[] {
@@ -70,141 +84,100 @@ export function splitBatch(batch: Batch, size: number): Batch[] {
   return parts;
 }
 
-type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
-
 interface Started {
   readonly engine: Engine;
   readonly backend: OpenBackend;
 }
 
-function startWorker(options: EngineOpenOptions): Promise<Started> {
-  return new Promise<Started>((resolve, reject) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(appScriptUrl(sqliteWorkerUrl), { type: 'module' });
-    } catch (thrown) {
-      reject(thrown instanceof Error ? thrown : new Error(String(thrown)));
-      return;
+/** Runs a batch larger than one part as consecutive parts of one group. */
+async function runInParts(channel: WorkerChannel, batch: Batch, group: number): Promise<BatchOutcome> {
+  const parts = splitBatch(batch, PART_SIZE);
+  const answers = parts.map((part, index) =>
+    channel.call('run', { batch: part, part: { group, last: index === parts.length - 1 } }),
+  );
+  let ran = 0;
+  let results: (StatementResult | null)[] = [];
+  for (const pending of answers) {
+    const { outcome } = await pending;
+    ran += outcome.ran;
+    results = results.concat(outcome.results);
+    if (outcome.fatal) return { ran, results, fatal: outcome.fatal, committed: false };
+    if (outcome.error) {
+      const { error, rolledBack } = outcome;
+      return rolledBack
+        ? { ran, results, error, rolledBack, committed: false }
+        : { ran, results, error, committed: false };
     }
-    const waiting = new Map<number, (answer: WorkerResponse | SqlError) => void>();
-    let nextId = 1;
-    let opened = false;
-    let broken: SqlError | null = null;
-
-    function breakAll(error: SqlError): void {
-      broken = error;
-      const callbacks = [...waiting.values()];
-      waiting.clear();
-      for (const callback of callbacks) callback(error);
-    }
-
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
-      const callback = waiting.get(event.data.id);
-      if (!callback) return;
-      waiting.delete(event.data.id);
-      callback(event.data);
-    };
-    worker.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      const message = event.message || 'the database worker failed';
-      if (!opened) {
-        worker.terminate();
-        waiting.clear();
-        reject(new Error(message));
-        return;
-      }
-      breakAll({ code: SqlErrorCode.DATABASE, message });
-    };
-    worker.onmessageerror = () => {
-      breakAll({ code: SqlErrorCode.DATABASE, message: 'a database worker message could not be read' });
-    };
-
-    function call(request: Request): Promise<WorkerResponse | SqlError> {
-      if (broken) return Promise.resolve(broken);
-      return new Promise((answer) => {
-        const id = nextId++;
-        waiting.set(id, answer);
-        try {
-          worker.postMessage({ ...request, id } as WorkerRequest);
-        } catch (thrown) {
-          waiting.delete(id);
-          answer({ code: SqlErrorCode.DATABASE, message: String(thrown) });
-        }
-      });
-    }
-
-    const failedRun = (error: SqlError): BatchOutcome => ({
-      ran: 0,
-      results: [],
-      fatal: error,
-      committed: false,
-    });
-    let nextGroup = 1;
-
-    async function runInParts(batch: Batch): Promise<BatchOutcome> {
-      const group = nextGroup++;
-      const parts = splitBatch(batch, PART_SIZE);
-      const answers = parts.map((part, index) =>
-        call({ type: 'run', batch: part, part: { group, last: index === parts.length - 1 } }),
-      );
-      let ran = 0;
-      let results: (StatementResult | null)[] = [];
-      for (const pending of answers) {
-        const answer = await pending;
-        if (!('type' in answer && answer.type === 'run')) {
-          return { ran, results, fatal: asError(answer), committed: false };
-        }
-        const outcome = answer.outcome;
-        ran += outcome.ran;
-        results = results.concat(outcome.results);
-        if (outcome.fatal) return { ran, results, fatal: outcome.fatal, committed: false };
-        if (outcome.error) {
-          const { error, rolledBack } = outcome;
-          return rolledBack
-            ? { ran, results, error, rolledBack, committed: false }
-            : { ran, results, error, committed: false };
-        }
-        if (outcome.committed) return { ran, results, committed: true };
-      }
-      return { ran, results, committed: false };
-    }
-
-    const engine: Omit<Engine, 'ready'> = {
-      async run(batch) {
-        if (batch.ops.length > PART_SIZE) return runInParts(batch);
-        const answer = await call({ type: 'run', batch });
-        return 'type' in answer && answer.type === 'run' ? answer.outcome : failedRun(asError(answer));
-      },
-      async commit() {
-        const answer = await call({ type: 'commit' });
-        return 'type' in answer && answer.type === 'commit' ? answer.error : asError(answer);
-      },
-      async rollback() {
-        await call({ type: 'rollback' });
-      },
-      async close() {
-        await call({ type: 'close' });
-        broken = { code: SqlErrorCode.DATABASE, message: 'the database is closed' };
-        worker.terminate();
-      },
-    };
-
-    void call({ type: 'open', options }).then((answer) => {
-      if ('type' in answer && answer.type === 'open') {
-        opened = true;
-        if (answer.reason) reportError(new Error(`the database file could not be opened: ${answer.reason}`));
-        resolve({ engine: { ...engine, ready: Promise.resolve(answer.error) }, backend: answer.backend });
-      } else if (!opened) {
-        reject(new Error(asError(answer).message));
-      }
-    });
-  });
+    if (outcome.committed) return { ran, results, committed: true };
+  }
+  return { ran, results, committed: false };
 }
 
-function asError(answer: WorkerResponse | SqlError): SqlError {
-  return 'code' in answer
-    ? answer
-    : { code: SqlErrorCode.DATABASE, message: 'unexpected answer from the database worker' };
+/** The engine on an open worker's channel. */
+function channelEngine(channel: WorkerChannel, ready: SqlError | null): Engine {
+  let nextGroup = 1;
+  return {
+    ready: Promise.resolve(ready),
+    async run(batch) {
+      if (batch.ops.length > PART_SIZE) return runInParts(channel, batch, nextGroup++);
+      return (await channel.call('run', { batch })).outcome;
+    },
+    async commit() {
+      return (await channel.call('commit', null)).error;
+    },
+    async rollback() {
+      await channel.call('rollback', null);
+    },
+    async close() {
+      await channel.call('close', null);
+      channel.end({ code: SqlErrorCode.DATABASE, message: 'the database is closed' });
+    },
+  };
+}
+
+/**
+ * Sees the worker go through the Web Lock it holds for its life: the page is granted the lock
+ * once the worker no longer exists, however it ended.
+ */
+function watchLife(lifeLock: string, channel: WorkerChannel): void {
+  const gone = { code: SqlErrorCode.DATABASE, message: 'the database worker is gone' };
+  navigator.locks
+    .request(lifeLock, () => channel.gone(gone))
+    .catch((thrown: unknown) => reportFailure('watching the database worker', thrown));
+}
+
+/** A lock name of its own for each worker, in every tab (`randomUUID` needs a secure context). */
+function lifeLockName(): string {
+  const [high, low] = crypto.getRandomValues(new Uint32Array(2));
+  return `talvin-database-worker-${String(high)}-${String(low)}`;
+}
+
+/** Starts a database worker on `options`; `lost` is told if it goes once it is open. */
+async function startWorker(options: EngineOpenOptions, lost: (error: SqlError) => void): Promise<Started> {
+  const worker = new Worker(appScriptUrl(sqliteWorkerUrl), { type: 'module' });
+  let opened = false;
+  const channel = openChannel(worker, {
+    silenceMs: SILENCE_MS,
+    lost: (error) => {
+      if (opened) lost(error);
+    },
+  });
+  worker.onmessage = (event: MessageEvent<AnswerMessage>) => channel.answered(event.data);
+  worker.onerror = (event) => {
+    event.preventDefault();
+    channel.gone({ code: SqlErrorCode.DATABASE, message: event.message || 'the database worker failed' });
+  };
+  worker.onmessageerror = () => {
+    channel.gone({ code: SqlErrorCode.DATABASE, message: 'a database worker message could not be read' });
+  };
+  const lifeLock = lifeLockName();
+  const answer = await channel.call('open', { options, lifeLock });
+  const failure = channel.failure();
+  if (failure) throw new Error(failure.message);
+  opened = true;
+  if (answer.reason) reportError(new Error(`the database file could not be opened: ${answer.reason}`));
+  if (answer.holdsLock) watchLife(lifeLock, channel);
+  return { engine: channelEngine(channel, answer.error), backend: answer.backend };
 }
 
 async function startInProcess(options: EngineOpenOptions): Promise<Started> {
@@ -212,14 +185,45 @@ async function startInProcess(options: EngineOpenOptions): Promise<Started> {
   return { engine: createMemoryEngine({ userVersion: options.userVersion }), backend: 'memory' };
 }
 
+export interface WorkerEngineEvents {
+  /** A new worker took over from one that was lost, on `backend`. */
+  readonly restarted?: (backend: OpenBackend) => void;
+}
+
 /** An engine on `options.filename` in the database worker (see the top of this file). */
-export function createWorkerEngine(options: EngineOpenOptions): WorkerEngine {
+export function createWorkerEngine(
+  options: EngineOpenOptions,
+  events: WorkerEngineEvents = {},
+): WorkerEngine {
   currentBackend = 'pending';
-  const started = startWorker(options).catch((thrown: unknown) => {
-    reportError(new Error(`the database worker could not be started: ${String(thrown)}`));
-    return startInProcess(options);
-  });
-  const backend = started.then(
+
+  function start(): Promise<Started> {
+    return startWorker(options, replaceLost).catch((thrown: unknown) => {
+      reportError(new Error(`the database worker could not be started: ${String(thrown)}`));
+      return startInProcess(options);
+    });
+  }
+
+  /** The worker of `current` is gone: the loss is reported, and a new worker opens the same home. */
+  function replaceLost(error: SqlError): void {
+    reportFailure('the database worker', error);
+    lostDatabase(alreadyReported(error));
+    currentBackend = 'pending';
+    current = start();
+    current.then(
+      (replacement) => {
+        currentBackend = replacement.backend;
+        events.restarted?.(replacement.backend);
+      },
+      (thrown: unknown) => reportFailure('starting a new database worker', thrown),
+    );
+  }
+
+  let current = start();
+  /** Where the open transaction began; its later batches, commit and rollback go there too. */
+  let transactionOn = current;
+
+  const backend = current.then(
     (s): OpenBackend => (currentBackend = s.backend),
     (): OpenBackend => (currentBackend = 'memory'),
   );
@@ -227,7 +231,7 @@ export function createWorkerEngine(options: EngineOpenOptions): WorkerEngine {
     code: SqlErrorCode.DATABASE,
     message: `the database could not be opened: ${String(thrown)}`,
   });
-  const ready = started.then(async (s) => {
+  const ready = current.then(async (s) => {
     await backend;
     return s.engine.ready;
   }, unavailable);
@@ -235,16 +239,21 @@ export function createWorkerEngine(options: EngineOpenOptions): WorkerEngine {
     backend,
     ready,
     async run(batch) {
-      return (await started).engine.run(batch);
+      if (batch.begin) transactionOn = current;
+      const { engine } = await transactionOn;
+      // A worker started after a loss may not open the home (the first one's error is `ready`'s).
+      const openError = await engine.ready;
+      if (openError) return { ran: 0, results: [], fatal: openError, committed: false };
+      return engine.run(batch);
     },
     async commit() {
-      return (await started).engine.commit();
+      return (await transactionOn).engine.commit();
     },
     async rollback() {
-      await (await started).engine.rollback();
+      await (await transactionOn).engine.rollback();
     },
     async close() {
-      await (await started).engine.close();
+      await (await current).engine.close();
     },
   };
 }

@@ -17,6 +17,10 @@ const texts = {
   categories: 'No categories listed yet.',
   favouriteEvents: 'Nothing starred yet: tap a star to add it here.',
   favouriteExhibitors: 'No favourite exhibitors yet: tap a star in the exhibitor list to add one here.',
+  favouriteEventsNotListed:
+    'The sessions you starred are not in the programme of this start. They are kept, and show here again when the programme lists them.',
+  favouriteExhibitorsNotListed:
+    'Your favourite exhibitors are not in the exhibitor list of this start. They are kept, and show here again when the list names them.',
   scheduledEvents: 'Nothing scheduled yet: tap the agenda picture of a session to add it here.',
   scheduledMeetings: 'No meetings scheduled yet: ask for one on an exhibitor’s card.',
   unreadMessages: 'No unread messages.',
@@ -37,6 +41,8 @@ const sources: Readonly<Record<EmptyList, StartDownload | null>> = {
   categories: null,
   favouriteEvents: 'programme',
   favouriteExhibitors: 'exhibitors',
+  favouriteEventsNotListed: 'programme',
+  favouriteExhibitorsNotListed: 'exhibitors',
   scheduledEvents: null,
   scheduledMeetings: null,
   unreadMessages: 'programme',

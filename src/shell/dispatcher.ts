@@ -10,7 +10,7 @@ import { handleScrolling } from '../platform/scroll';
 import type { ActionId } from './action-ids';
 import { openCalendarApp } from './app-hooks';
 import { sectionAreas, updateInfoHeader } from './frame';
-import { metrics } from './metrics';
+import { metricLength } from './metrics';
 import { nav, type NavigationState } from './navigation';
 import { sectionOf, type ArticleId, type FramedSectionId } from './screen-tree';
 import {
@@ -58,7 +58,7 @@ const scrollable = (areaId: string) => () => handleScrolling(areaId);
 
 function fitVenueMap(): void {
   const picture = document.getElementById('howTogetImgId');
-  if (picture) picture.style.width = `${metrics.windowWidth - 40}px`;
+  if (picture) picture.style.width = `calc(${metricLength('windowWidth')} - 40px)`;
 }
 
 export const actions: Readonly<Record<ActionId, ActionEntry>> = {

@@ -7,7 +7,7 @@ import { back } from '../platform/router';
 import { renderFresh } from '../platform/screens';
 import type { ActionId } from './action-ids';
 import { calendarForm } from './app-hooks';
-import { metrics } from './metrics';
+import { metricLength, metrics } from './metrics';
 import { frameOf, framedSections, headerDetailsId, type FramedSectionId } from './screen-tree';
 
 const bannerPicture = 'img/header_pic.png';
@@ -16,7 +16,7 @@ const backArrowPicture = 'img/white/arrow-white.png';
 const titleHomePicture = 'img/white/home-icon-white.png';
 
 function bannerHeader(section: FramedSectionId) {
-  const height = metrics.bigHeaderSize > 0 ? `height: ${metrics.bigHeaderSize}px` : nothing;
+  const height = metrics.bigHeaderSize > 0 ? `height: ${metricLength('bigHeaderSize')}` : nothing;
   // The WebP copy is what browsers load; the banner of a section not yet shown is not loaded.
   return html`<picture class="banner-picture-sources">
     <source type="image/webp" srcset=${bannerPicture.replace(/\.png$/, '.webp')} />

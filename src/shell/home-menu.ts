@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { showSection } from '../platform/router';
 import { renderFresh } from '../platform/screens';
 import type { ActionId } from './action-ids';
-import { metrics } from './metrics';
+import { metricLength } from './metrics';
 import type { FramedSectionId } from './screen-tree';
 import { isAndroid } from '../settings';
 
@@ -92,7 +92,7 @@ function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null
 
 function tileCell(tile: HomeTile | null): TemplateResult {
   if (!tile) return html`<td class="tile tile-empty"></td>`;
-  const size = `width: ${metrics.imageWidth}px; height: ${metrics.imageHeight}px`;
+  const size = `width: ${metricLength('imageWidth')}; height: ${metricLength('imageHeight')}`;
   // The caption, a short form of the tile's name, stands below the round picture; the picture's
   // text alternative is the whole name, so the caption is left out of the accessibility tree.
   const picture = html`<img class="tile-picture" src=${tile.picture} alt=${tile.label} style=${size} />
@@ -127,16 +127,16 @@ export function buildHomeMenu(): void {
   const main = document.getElementById('main');
   if (!main) return;
   const rows = homeTiles(isAndroid);
-  const width = `width: ${metrics.windowWidth}px`;
+  const width = `width: ${metricLength('windowWidth')}`;
   renderFresh(
     main,
     html`<div
         id="mainDivBackground"
-        style="${width}; height: ${metrics.mainDivBackgroundHeight}px; background-image: image-set(url('${modernBackgroundPicture}') type('image/webp'), url('${backgroundPicture}') type('image/png'))"
+        style="${width}; height: ${metricLength('mainDivBackgroundHeight')}; background-image: image-set(url('${modernBackgroundPicture}') type('image/webp'), url('${backgroundPicture}') type('image/png'))"
         role="img"
         aria-label="TALVIN hospitality show"
       ></div>
-      <div id="mainDiv" style="${width}; height: ${metrics.mainDivHeight}px">
+      <div id="mainDiv" style="${width}; height: ${metricLength('mainDivHeight')}">
         <table class="tile-grid" role="presentation">
           ${spacerRow(null)}
           ${rows.map(

@@ -1,5 +1,7 @@
-// The window size, read once at start-up, and the screen metrics derived from it. Real numbers
-// in pixels that keep their fractions; never recomputed.
+// The window size and the screen metrics derived from it: real numbers in pixels that keep their
+// fractions, computed at start-up and again whenever the window's size changes. Styles that
+// follow the window use a metric through its custom property on the page's root
+// (`metricLength`), so a new size lays out every screen without drawing it again.
 
 import type { WindowSizeSources } from '../platform/window-size';
 
@@ -58,4 +60,29 @@ export function computeMetrics(width: number, height: number): void {
   metrics.mainDivHeight = height - metrics.mainDivBackgroundHeight;
   metrics.imageHeight = (metrics.mainDivHeight - 15) / 3;
   metrics.imageWidth = (width - 30) / 4;
+}
+
+/** The custom property on the page's root that carries each metric. */
+const properties = {
+  windowWidth: '--window-width',
+  windowHeight: '--window-height',
+  favStartDim: '--star-edge-size',
+  favStartTd: '--star-cell-size',
+  bigHeaderSize: '--banner-height',
+  mainDivBackgroundHeight: '--home-picture-height',
+  mainDivHeight: '--home-tiles-height',
+  imageHeight: '--tile-height',
+  imageWidth: '--tile-width',
+} as const satisfies Record<keyof ScreenMetrics, `--${string}`>;
+
+type MetricName = keyof typeof properties;
+
+/** A metric as a CSS length that follows the window: `var()` of its custom property. */
+export function metricLength(name: MetricName): string {
+  return `var(${properties[name]})`;
+}
+
+/** Every metric's custom property with its current length in pixels, for the page's root. */
+export function metricProperties(): [string, string][] {
+  return (Object.keys(properties) as MetricName[]).map((name) => [properties[name], `${metrics[name]}px`]);
 }

@@ -3,7 +3,7 @@
 
 import { onArticleShown, onSectionShown } from '../platform/router';
 import type { AppHooks } from './app-hooks';
-import { metrics } from './metrics';
+import { metricLength } from './metrics';
 import { frameOf, framedSections, type ArticleOf, type FramedSectionId } from './screen-tree';
 
 /** Load hooks keyed by the articles of section `S`: another section's article does not compile. */
@@ -23,7 +23,7 @@ interface SectionModuleOf<S extends FramedSectionId> {
   readonly shown?: () => void;
   /** Runs once, after the screens exist and before the device is ready. */
   readonly setUp?: () => void;
-  /** The hooks this section provides to the shell. */
+  /** The hooks this section provides to the shell, taken one by one into the composition's `appHooks`. */
   readonly hooks?: Partial<AppHooks>;
 }
 
@@ -35,7 +35,7 @@ export type AppSections = { readonly [S in FramedSectionId]: SectionModuleOf<S> 
 
 function fitBanner(section: FramedSectionId): void {
   const banner = document.getElementById(frameOf(section).banner);
-  if (banner) banner.style.height = `${metrics.bigHeaderSize}px`;
+  if (banner) banner.style.height = metricLength('bigHeaderSize');
 }
 
 function registerArticleHooks(
@@ -49,12 +49,11 @@ function registerArticleHooks(
 
 /**
  * Registers every section's hooks with the router: each framed section fits its banner when it
- * shows, then runs its module's own step. Runs each module's set-up. Throws for a framed section
- * without a module, or a module filed under another section's id.
+ * shows, then runs its module's own step. Runs each module's set-up.
  */
 export function mountSections(sections: AppSections): void {
-  for (const module of sectionModules(sections)) {
-    const section = module.id;
+  for (const section of framedSections) {
+    const module: SectionModule = sections[section];
     onSectionShown(section, () => {
       fitBanner(section);
       module.shown?.();
@@ -63,17 +62,4 @@ export function mountSections(sections: AppSections): void {
     registerArticleHooks(module.pages, false);
     module.setUp?.();
   }
-}
-
-/**
- * The modules of `sections`, in the screen tree's order. Throws for a framed section without a
- * module, or a module filed under another section's id.
- */
-export function sectionModules(sections: AppSections): SectionModule[] {
-  return framedSections.map((section) => {
-    const module: SectionModule | undefined = sections[section];
-    if (!module) throw new Error(`Section ${section} has no module: its screens would stay empty`);
-    if (module.id !== section) throw new Error(`The module of section ${section} says it is ${module.id}`);
-    return module;
-  });
 }

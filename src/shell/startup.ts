@@ -7,7 +7,6 @@ import { showConfirmDialog } from '../platform/dialogs';
 import { endApp, onBackButton, restartApp } from '../platform/lifecycle';
 import { loaderOverlay } from '../platform/loader-overlay';
 import { emptyScrollers, handleScrolling } from '../platform/scroll';
-import { readWindowSizeSources } from '../platform/window-size';
 import { dbObj } from '../store/connection';
 import { reportedFailure } from '../store/errors';
 import { populateDB } from '../store/schema';
@@ -17,8 +16,8 @@ import { findForward } from './dispatcher';
 import { buildHomeMenu } from './home-menu';
 import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from '../feed/load-progress';
 import { notDownloadedText, onStartDownloadsFailed, type StartDownload } from '../feed/start-downloads';
-import { computeMetrics, metrics, pickWindowSize } from './metrics';
 import { takeStore } from './store-ownership';
+import { followWindowSize } from './window-layout';
 import { assignIsAndroid, dialogTitle } from '../settings';
 
 /** True while the quit dialog is showing. */
@@ -35,17 +34,9 @@ export function initializeApp(): void {
   onBackButton(exitApplication);
   attachLoaderView(loaderOverlay());
   showLoader();
-  getWindowSizes();
-  computeMetrics(metrics.windowWidth, metrics.windowHeight);
+  followWindowSize();
   assignIsAndroid(true);
   buildHomeMenu();
-}
-
-/** Reads the window size once, from the first source that answers. */
-function getWindowSizes(): void {
-  const [width, height] = pickWindowSize(readWindowSizeSources());
-  metrics.windowWidth = width;
-  metrics.windowHeight = height;
 }
 
 /** Success of the schema transaction: starts the three loads of the initial load, side by side. */

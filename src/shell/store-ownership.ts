@@ -6,22 +6,28 @@
 // - A tab that starts while another owns the database shows a notice with a button to use the app
 //   here instead; it opens the store and runs the start (`firstStart`) again once it owns it.
 // - A tab that hands the database over lets its queued transactions finish, closes the store and
-//   shows the same notice; taking it back reopens the store on the file as the other tab left it.
+//   shows the same notice; taking it back reopens the store on the file as the other tab left it,
+//   and the list on screen is read again, so that it shows what the other tab stored.
+// - That another tab holds the store is a state, told to the visitor by the notice: the
+//   transactions it fails are not reported as faults.
 // - A store that keeps the visitor's rows (on the durable file, or in memory with its visitor
 //   tables kept in IndexedDB) asks for persistent storage and stays in the hand-over, so that two
 //   tabs never write over each other's rows.
 // - A store that keeps nothing (in memory only) is told once, and the tab leaves the hand-over:
 //   there is nothing in it that another tab could use.
 // - A store in memory whose visitor tables are kept in IndexedDB keeps no content: a tab that takes
-//   it back runs the start (`firstStart`) again, which imports the content anew.
+//   it back, or whose database worker was lost and started anew, runs the start (`firstStart`)
+//   again, which imports the content anew.
 
 import { showMessageBox, showNotice, type OpenNotice } from '../platform/dialogs';
 import { askPersistentStorage } from '../platform/persistent-storage';
+import { readShownAgain } from '../platform/router';
 import { claimDatabase, leaveHandOver, takeOverDatabase } from '../platform/tab-ownership';
 import { createWorkerEngine } from '../platform/worker-engine';
 import { deferredEngine, type DeferredEngine } from '../store/deferred-engine';
 import type { Engine, EngineOpenOptions, StoreBackend } from '../store/engine';
 import { closeStore, openStore } from '../store/connection';
+import { alreadyReported } from '../store/errors';
 import { SqlErrorCode } from '../store/types';
 
 export const inAnotherTabText = 'TALVIN is open in another tab. Use it here instead?';
@@ -29,7 +35,11 @@ const useHereLabel = 'Use here';
 export const notKeptText =
   'This browser keeps no data for the app: favourites, calendar entries and read marks will not be kept.';
 
-const handedOver = { code: SqlErrorCode.DATABASE, message: 'the app is open in another tab' };
+// Marked as reported: the notice is what tells of it.
+const handedOver = alreadyReported({
+  code: SqlErrorCode.DATABASE,
+  message: 'the app is open in another tab',
+});
 
 let toldNotKept = false;
 let notice: OpenNotice | undefined;
@@ -59,8 +69,13 @@ function afterOpening(backend: StoreBackend): void {
   showMessageBox(notKeptText);
 }
 
+/** A new database worker took over from a lost one: a store that kept no content loads it again. */
+function afterRestart(backend: StoreBackend): void {
+  if (backend === 'indexeddb') restart?.();
+}
+
 function openEngine(options: EngineOpenOptions): Engine {
-  const engine = createWorkerEngine(options);
+  const engine = createWorkerEngine(options, { restarted: afterRestart });
   void engine.backend.then(afterOpening);
   return engine;
 }
@@ -75,7 +90,8 @@ function owned(): void {
   openStore(openEngine);
   const start = startAgain ?? (contentKept ? undefined : restart);
   startAgain = undefined;
-  start?.();
+  if (start) start();
+  else readShownAgain();
 }
 
 function heldElsewhere(firstStart: () => void): void {

@@ -67,7 +67,7 @@ export function toSqlError(thrown: unknown): SqlError {
   return { code: SqlErrorCode.DATABASE, message: String(thrown) };
 }
 
-/** Silences the engine's console output (nothing is logged, Overview "Conventions"). */
+/** Silences the engine's console output: the app logs nothing of its own. */
 export function quietSqlite(sqlite3: Sqlite3Static): Sqlite3Static {
   const config = (sqlite3 as unknown as { config?: Record<string, unknown> }).config;
   if (config) {
@@ -172,76 +172,171 @@ function refusal(sql: string, first: string): SqlError | null {
   return null;
 }
 
-export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCore {
-  const capi = sqlite3.capi;
-  const pointer = db.pointer!;
-  /** Prepared statements of the open transaction, by SQL text. */
-  let cache = new Map<string, CachedStatement>();
-  let open = false;
+/**
+ * The update hook that tells whether a statement inserted a row. It is installed only around a
+ * statement with a row callback, so bulk imports pay nothing.
+ */
+interface InsertWatch {
+  /** Runs `step` with the hook on; whether it inserted a row. */
+  watch(step: () => void): boolean;
+  uninstall(): void;
+}
 
-  /** True while the update hook watches a statement whose insert id is wanted. */
+function insertWatch(sqlite3: Sqlite3Static, pointer: number): InsertWatch {
+  const capi = sqlite3.capi;
   let inserted = false;
   const onRowChange = sqlite3.wasm.installFunction('v(pippj)', (_context: number, operation: number) => {
     if (operation === SQLITE_INSERT) inserted = true;
   });
-  const watchInserts = (on: boolean): void => {
-    // The hook is installed only around a statement with a row callback, so bulk imports pay nothing.
+  const hook = (on: boolean): void => {
     capi.sqlite3_update_hook(pointer, (on ? onRowChange : 0) as unknown as () => void, 0);
   };
-
-  /** The cached statement of `sql`, or the error that refuses it. */
-  function prepare(sql: string): CachedStatement | SqlError {
-    let cached = cache.get(sql);
-    if (!cached) {
-      const stmt = db.prepare(sql);
-      const refused = refusal(sql, capi.sqlite3_sql(stmt.pointer!));
-      if (refused) {
-        stmt.finalize();
-        return refused;
+  return {
+    watch(step) {
+      inserted = false;
+      hook(true);
+      try {
+        step();
+      } finally {
+        hook(false);
       }
-      cached = {
-        stmt,
-        params: stmt.parameterCount,
-        readonly: capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0,
-      };
-      cache.set(sql, cached);
-    }
-    return cached;
-  }
+      return inserted;
+    },
+    uninstall: () => sqlite3.wasm.uninstallFunction(onRowChange),
+  };
+}
 
-  function finalizeAll(): void {
-    for (const { stmt } of cache.values()) stmt.finalize();
-    cache = new Map();
-  }
+/** Prepared statements of the open transaction, by SQL text, finalized when it ends. */
+interface StatementCache {
+  /** The cached statement of `sql`, or the error that refuses it. */
+  prepare(sql: string): CachedStatement | SqlError;
+  finalizeAll(): void;
+}
 
-  /** Runs a statement whose result is wanted: rows, rows affected, insert id. */
-  function runWanted(entry: CachedStatement): StatementResult {
-    const { stmt } = entry;
-    const rows: Row[] = [];
-    if (entry.readonly) {
-      while (stmt.step()) rows.push(readRow(stmt));
-      stmt.reset();
-      return { rows, rowsAffected: 0, insertId: undefined };
-    }
-    // The last-insert rowid may be stale (any rowid, 0 included, is a real one), so the update
-    // hook tells whether this statement inserted a row.
-    const totalBefore = capi.sqlite3_total_changes(pointer);
-    inserted = false;
-    watchInserts(true);
-    try {
-      while (stmt.step()) rows.push(readRow(stmt));
-      stmt.reset();
-    } finally {
-      watchInserts(false);
-    }
-    // Schema statements change nothing but leave sqlite3_changes() at its last value.
-    const rowsAffected = capi.sqlite3_total_changes(pointer) !== totalBefore ? Number(db.changes()) : 0;
-    const insertId = inserted ? Number(capi.sqlite3_last_insert_rowid(pointer)) : undefined;
-    return { rows, rowsAffected, insertId };
+function statementCache(sqlite3: Sqlite3Static, db: SqliteDb): StatementCache {
+  const capi = sqlite3.capi;
+  let cache = new Map<string, CachedStatement>();
+  return {
+    prepare(sql) {
+      let cached = cache.get(sql);
+      if (!cached) {
+        const stmt = db.prepare(sql);
+        const refused = refusal(sql, capi.sqlite3_sql(stmt.pointer!));
+        if (refused) {
+          stmt.finalize();
+          return refused;
+        }
+        cached = {
+          stmt,
+          params: stmt.parameterCount,
+          readonly: capi.sqlite3_stmt_readonly(stmt.pointer!) !== 0,
+        };
+        cache.set(sql, cached);
+      }
+      return cached;
+    },
+    finalizeAll() {
+      for (const { stmt } of cache.values()) stmt.finalize();
+      cache = new Map();
+    },
+  };
+}
+
+/** Steps a statement to its end, collecting its rows. */
+function stepAll(stmt: PreparedStatement, rows: Row[]): void {
+  while (stmt.step()) rows.push(readRow(stmt));
+  stmt.reset();
+}
+
+/** Runs a statement whose result is wanted: rows, rows affected, insert id. */
+function runWanted(
+  sqlite3: Sqlite3Static,
+  db: SqliteDb,
+  inserts: InsertWatch,
+  entry: CachedStatement,
+): StatementResult {
+  const { stmt } = entry;
+  const rows: Row[] = [];
+  if (entry.readonly) {
+    stepAll(stmt, rows);
+    return { rows, rowsAffected: 0, insertId: undefined };
   }
+  const capi = sqlite3.capi;
+  const pointer = db.pointer!;
+  // The last-insert rowid may be stale (any rowid, 0 included, is a real one), so the update
+  // hook tells whether this statement inserted a row.
+  const totalBefore = capi.sqlite3_total_changes(pointer);
+  const inserted = inserts.watch(() => stepAll(stmt, rows));
+  // Schema statements change nothing but leave sqlite3_changes() at its last value.
+  const rowsAffected = capi.sqlite3_total_changes(pointer) !== totalBefore ? Number(db.changes()) : 0;
+  const insertId = inserted ? Number(capi.sqlite3_last_insert_rowid(pointer)) : undefined;
+  return { rows, rowsAffected, insertId };
+}
+
+/** Runs a statement whose result nobody reads (a query without a row callback runs through). */
+function runUnwanted(stmt: PreparedStatement): null {
+  while (stmt.step()) {
+    // nobody reads the rows
+  }
+  stmt.reset();
+  return null;
+}
+
+/** Where a batch's statements run: the database, its statement cache and its insert watch. */
+interface StatementRunner {
+  readonly sqlite3: Sqlite3Static;
+  readonly db: SqliteDb;
+  readonly cache: StatementCache;
+  readonly inserts: InsertWatch;
+  /** After a statement's error: whether SQLite ended the open transaction on it (now rolled back). */
+  readonly endedByError: () => boolean;
+}
+
+/** What stops a batch at a statement: its error, and whether SQLite rolled the transaction back. */
+interface StatementFailure {
+  readonly error: SqlError;
+  readonly rolledBack?: boolean;
+}
+
+/** Runs statement `i` of `batch`; its result, or the failure that stops the batch there. */
+function runStatement(
+  runner: StatementRunner,
+  batch: Batch,
+  i: number,
+  entries: (CachedStatement | undefined)[],
+): StatementResult | null | StatementFailure {
+  let entry: CachedStatement | undefined;
+  try {
+    const index = batch.ops[i]!;
+    entry = entries[index];
+    if (!entry) {
+      const found = runner.cache.prepare(batch.sql[index]!);
+      if (!('stmt' in found)) return { error: found };
+      entry = entries[index] = found;
+    }
+    const values = batch.args[i]!;
+    if (values.length !== entry.params) return { error: countMismatch };
+    if (entry.params !== 0) entry.stmt.bind(values);
+    return batch.want[i]
+      ? runWanted(runner.sqlite3, runner.db, runner.inserts, entry)
+      : runUnwanted(entry.stmt);
+  } catch (thrown) {
+    entry?.stmt.resetNoThrow();
+    const error = toSqlError(thrown);
+    // SQLite ended the transaction on this error: later statements must not run outside it.
+    return runner.endedByError() ? { error, rolledBack: true } : { error };
+  }
+}
+
+export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCore {
+  const capi = sqlite3.capi;
+  const pointer = db.pointer!;
+  const cache = statementCache(sqlite3, db);
+  const inserts = insertWatch(sqlite3, pointer);
+  let open = false;
 
   function rollback(): void {
-    finalizeAll();
+    cache.finalizeAll();
     open = false;
     try {
       if (capi.sqlite3_get_autocommit(pointer) === 0) db.exec('ROLLBACK');
@@ -252,7 +347,7 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
 
   function commit(): SqlError | null {
     if (!open) return null;
-    finalizeAll();
+    cache.finalizeAll();
     try {
       db.exec('COMMIT');
       open = false;
@@ -264,55 +359,42 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
     }
   }
 
+  /** Opens the transaction (closing one left open); the error when BEGIN fails. */
+  function begin(): SqlError | null {
+    if (open) rollback();
+    try {
+      db.exec('BEGIN');
+      open = true;
+      return null;
+    } catch (thrown) {
+      return toSqlError(thrown);
+    }
+  }
+
+  const runner: StatementRunner = {
+    sqlite3,
+    db,
+    cache,
+    inserts,
+    endedByError() {
+      if (!open || capi.sqlite3_get_autocommit(pointer) === 0) return false;
+      rollback();
+      return true;
+    },
+  };
+
   function run(batch: Batch): BatchOutcome {
     const results: (StatementResult | null)[] = [];
     if (batch.begin) {
-      if (open) rollback();
-      try {
-        db.exec('BEGIN');
-        open = true;
-      } catch (thrown) {
-        return { ran: 0, results, fatal: toSqlError(thrown), committed: false };
-      }
+      const fatal = begin();
+      if (fatal) return { ran: 0, results, fatal, committed: false };
     }
-    const { sql, ops, args, want } = batch;
-    const entries: (CachedStatement | undefined)[] = new Array<CachedStatement | undefined>(sql.length);
-    const count = ops.length;
+    const entries = new Array<CachedStatement | undefined>(batch.sql.length);
+    const count = batch.ops.length;
     for (let i = 0; i < count; i++) {
-      let entry: CachedStatement | undefined;
-      try {
-        const index = ops[i]!;
-        let prepared = entries[index];
-        if (!prepared) {
-          const found = prepare(sql[index]!);
-          if (!('stmt' in found)) return { ran: i, results, error: found, committed: false };
-          prepared = entries[index] = found;
-        }
-        entry = prepared;
-        const values = args[i]!;
-        if (values.length !== entry.params)
-          return { ran: i, results, error: countMismatch, committed: false };
-        const stmt = entry.stmt;
-        if (entry.params !== 0) stmt.bind(values);
-        if (want[i]) {
-          results.push(runWanted(entry));
-        } else {
-          while (stmt.step()) {
-            // a query without a row callback: run it through, nobody reads the rows
-          }
-          stmt.reset();
-          results.push(null);
-        }
-      } catch (thrown) {
-        entry?.stmt.resetNoThrow();
-        const error = toSqlError(thrown);
-        if (open && capi.sqlite3_get_autocommit(pointer) !== 0) {
-          // SQLite ended the transaction on this error: later statements must not run outside it.
-          rollback();
-          return { ran: i, results, error, rolledBack: true, committed: false };
-        }
-        return { ran: i, results, error, committed: false };
-      }
+      const result = runStatement(runner, batch, i, entries);
+      if (result && 'error' in result) return { ran: i, results, ...result, committed: false };
+      results.push(result);
     }
     if (batch.commit) {
       const error = commit();
@@ -325,7 +407,7 @@ export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCo
   function close(): void {
     rollback();
     db.close();
-    sqlite3.wasm.uninstallFunction(onRowChange);
+    inserts.uninstall();
   }
 
   return { run, commit, rollback, close };

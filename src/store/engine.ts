@@ -80,36 +80,21 @@ export interface EngineOpenOptions {
   readonly userVersion: number;
 }
 
-// Messages between the worker engine (main thread) and the database worker. Every request gets
-// exactly one response with the same id, in request order.
+/** Errors of transactions whose engine lost its database under them (see `lostDatabase`). */
+const lostErrors = new WeakSet<SqlError>();
 
 /**
- * A large batch travels as several consecutive parts of one group, so that the worker starts on
- * the first part while the rest is still being sent. Only the first part may begin and only the
- * last may commit. Once a part has failed, the later parts of its group are skipped (they report
- * `ran: 0` and no error), so the group behaves as the one batch it stands for.
+ * Marks `error` as the failure of an engine that lost its database under the open transaction
+ * (its worker died or stopped answering): what that transaction wrote may or may not be kept, so
+ * the queue fails the transactions queued behind it too, while later ones run on the engine's new
+ * database. Returns `error`.
  */
-interface BatchPart {
-  readonly group: number;
-  readonly last: boolean;
+export function lostDatabase(error: SqlError): SqlError {
+  lostErrors.add(error);
+  return error;
 }
 
-export type WorkerRequest =
-  | { readonly id: number; readonly type: 'open'; readonly options: EngineOpenOptions }
-  | { readonly id: number; readonly type: 'run'; readonly batch: Batch; readonly part?: BatchPart }
-  | { readonly id: number; readonly type: 'commit' }
-  | { readonly id: number; readonly type: 'rollback' }
-  | { readonly id: number; readonly type: 'close' };
-
-export type WorkerResponse =
-  | {
-      readonly id: number;
-      readonly type: 'open';
-      readonly error: SqlError | null;
-      readonly backend: Exclude<StoreBackend, 'pending'>;
-      /** Why the durable file could not be used (and, for 'memory', why IndexedDB could not). */
-      readonly reason?: string;
-    }
-  | { readonly id: number; readonly type: 'run'; readonly outcome: BatchOutcome }
-  | { readonly id: number; readonly type: 'commit'; readonly error: SqlError | null }
-  | { readonly id: number; readonly type: 'done' };
+/** Whether `error` says that the engine lost its database (see `lostDatabase`). */
+export function isLostDatabase(error: SqlError): boolean {
+  return lostErrors.has(error);
+}

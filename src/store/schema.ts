@@ -1,6 +1,7 @@
 // The ten tables of the store and the schema transaction `populateDB`. Columns are
 // declared without types, in the listed order, which is the persisted format. No table has a
-// key, a constraint or an index.
+// key or a constraint; the two favourite tables have a unique index on their id, so that a
+// favourite is one row however often it is written (`INSERT OR IGNORE`).
 
 import type { SqlTransaction } from './types';
 
@@ -86,7 +87,21 @@ function createIfMissing(tx: SqlTransaction, table: keyof typeof visitorTables):
   tx.executeSql(`CREATE TABLE IF NOT EXISTS ${table} (${visitorTables[table].join(', ')})`);
 }
 
-/** The schema transaction's body: its ten steps, in order. */
+/** The favourite tables and the column that names what each row stars. */
+export const favouriteIds = { MYFAVORITES: 'fav_sev_id', EXH_FAVORITES: 'fav_ex_id' } as const;
+
+/**
+ * One row per id in a favourite table: a database written before the index existed may hold the
+ * same id twice (a list joined with it would list that item twice), so all but the first row of
+ * an id go before the unique index is created.
+ */
+function onePerId(tx: SqlTransaction, table: keyof typeof favouriteIds): void {
+  const id = favouriteIds[table];
+  tx.executeSql(`DELETE FROM ${table} WHERE rowid NOT IN (SELECT min(rowid) FROM ${table} GROUP BY ${id})`);
+  tx.executeSql(`CREATE UNIQUE INDEX IF NOT EXISTS ${table}_one_per_id ON ${table} (${id})`);
+}
+
+/** The schema transaction's body: its ten tables, in order, then one row per favourite. */
 export function populateDB(tx: SqlTransaction): void {
   recreate(tx, 'EVENTS');
   recreate(tx, 'EVENT_CHEF');
@@ -98,4 +113,6 @@ export function populateDB(tx: SqlTransaction): void {
   recreate(tx, 'MESSAGES');
   createIfMissing(tx, 'MESSAGES_READ');
   recreate(tx, 'SEARCH_TEXT');
+  onePerId(tx, 'MYFAVORITES');
+  onePerId(tx, 'EXH_FAVORITES');
 }

@@ -30,6 +30,9 @@
 // body, a row callback, a statement error callback), as in Web SQL. Any other call, in particular
 // on a transaction that has finished, throws an Error named "InvalidStateError" and queues nothing.
 //
+// A transaction that fails because the engine lost its database under it (`lostDatabase`: its
+// worker died) takes the transactions queued behind it along: each fails with the same error.
+//
 // Closing (`close`): the transactions requested so far run to their end, then the engine closes;
 // every transaction requested from then on fails with the reason given, without running.
 //
@@ -38,7 +41,7 @@
 // as a blob, undefined as null, a boolean as 1 or 0, and anything else that is not a text, a number
 // or null as its text.
 
-import type { Batch, BatchOutcome, Engine, StatementResult } from './engine';
+import { isLostDatabase, type Batch, type BatchOutcome, type Engine, type StatementResult } from './engine';
 import { alreadyReported, reportFailure } from './errors';
 import {
   SqlErrorCode,
@@ -175,6 +178,168 @@ export function refuseTransaction(
   queueMicrotask(() => safely('error', errorCallback && (() => errorCallback(error))));
 }
 
+/** The transaction being run: its handle for the app, and the statements it queued so far. */
+interface Running {
+  readonly tx: SqlTransaction;
+  pending: QueuedStatement[];
+  /** True while one of the transaction's callbacks runs: executeSql is allowed. */
+  inCallback: boolean;
+  begun: boolean;
+  /** Committed, or already rolled back by the engine. */
+  closed: boolean;
+}
+
+function startRunning(): Running {
+  const running: Running = {
+    tx: {
+      executeSql(sql, args, rowCallback, statementErrorCallback) {
+        if (!running.inCallback) {
+          throw invalidState(
+            'executeSql called outside the callbacks of its transaction, or after it finished',
+          );
+        }
+        running.pending.push({
+          sql: String(sql),
+          args: copyArgs(args),
+          rowCallback: typeof rowCallback === 'function' ? rowCallback : undefined,
+          errorCallback: typeof statementErrorCallback === 'function' ? statementErrorCallback : undefined,
+        });
+      },
+    },
+    pending: [],
+    inCallback: false,
+    begun: false,
+    closed: false,
+  };
+  return running;
+}
+
+/**
+ * Runs one of the transaction's own callbacks, during which it may queue statements; what it
+ * throws fails the transaction (the returned error) and is reported, with `sql` where given.
+ */
+function inCallbacks(running: Running, what: string, callback: () => void, sql?: string): SqlError | null {
+  running.inCallback = true;
+  try {
+    callback();
+    return null;
+  } catch (thrown) {
+    return raised(what, thrown, sql);
+  } finally {
+    running.inCallback = false;
+  }
+}
+
+/** Row callbacks of the statements that ran, in order (rules 2 and 4). */
+function runRowCallbacks(
+  running: Running,
+  statements: readonly QueuedStatement[],
+  outcome: BatchOutcome,
+): SqlError | null {
+  for (let i = 0; i < outcome.ran; i++) {
+    const { rowCallback, sql } = statements[i]!;
+    const result = outcome.results[i];
+    if (!rowCallback || !result) continue;
+    const failure = inCallbacks(
+      running,
+      'row callback',
+      () => rowCallback(running.tx, resultSet(result)),
+      sql,
+    );
+    if (failure) return failure;
+  }
+  return null;
+}
+
+/**
+ * A statement failed (rule 3): the transaction goes on only if its error callback returns exactly
+ * false, and only while the transaction is still open. Returns the failure, or null to go on.
+ */
+function statementFailed(running: Running, failed: QueuedStatement, error: SqlError): SqlError | null {
+  const { errorCallback } = failed;
+  let goOn = false;
+  if (errorCallback) {
+    const failure = inCallbacks(
+      running,
+      'statement error callback',
+      () => (goOn = errorCallback(running.tx, error) === false),
+      failed.sql,
+    );
+    if (failure) return failure;
+  }
+  return goOn && !running.closed ? null : error;
+}
+
+/** Sends the queued statements batch after batch until none is left or one fails the transaction. */
+async function runStatements(engine: Engine, running: Running): Promise<SqlError | null> {
+  while (running.pending.length > 0) {
+    const statements = running.pending;
+    running.pending = [];
+    let outcome: BatchOutcome;
+    try {
+      outcome = await engine.run(toBatch(statements, !running.begun));
+    } catch (thrown) {
+      // Engines do not reject; if one does anyway, fail and still try to roll back.
+      running.begun = true;
+      return { code: SqlErrorCode.DATABASE, message: String(thrown) };
+    }
+    running.begun = true;
+    if (outcome.fatal) {
+      running.closed = true;
+      return outcome.fatal;
+    }
+    running.closed = outcome.committed;
+    const failure = runRowCallbacks(running, statements, outcome);
+    if (failure) return failure;
+    if (!outcome.error) continue;
+    if (outcome.rolledBack) running.closed = true;
+    const stopped = statementFailed(running, statements[outcome.ran]!, outcome.error);
+    if (stopped) return stopped;
+    // The rest of the batch was queued before anything queued from the callbacks (rule 1).
+    running.pending = statements.slice(outcome.ran + 1).concat(running.pending);
+  }
+  return null;
+}
+
+/** Commits a transaction that ran, or rolls back one that failed; its final failure, or null. */
+async function finish(engine: Engine, running: Running, failed: SqlError | null): Promise<SqlError | null> {
+  let failure = failed;
+  if (!failure && running.begun && !running.closed) {
+    try {
+      failure = await engine.commit();
+    } catch (thrown) {
+      failure = { code: SqlErrorCode.DATABASE, message: String(thrown) };
+    }
+    running.closed = true; // a failed commit is rolled back by the engine
+  }
+  if (failure && running.begun && !running.closed) {
+    try {
+      await engine.rollback();
+    } catch (thrown) {
+      // nothing was committed; the engine is likely gone
+      reportFailure('the rollback', thrown);
+    }
+  }
+  return failure;
+}
+
+/** Runs one transaction on `engine`: its body, its statements, its end. Its failure, or null. */
+async function runTransaction(engine: Engine, body: TransactionBody): Promise<SqlError | null> {
+  const running = startRunning();
+  const failure = inCallbacks(running, 'transaction callback', () => body(running.tx));
+  return finish(engine, running, failure ?? (await runStatements(engine, running)));
+}
+
+/** Tells a transaction how it ended: its error callback with `failure`, else its success callback. */
+function answer(request: TransactionRequest, failure: SqlError | null): void {
+  if (failure) {
+    const { errorCallback } = request;
+    safely('error', errorCallback && (() => errorCallback(failure)));
+  } else {
+    safely('success', request.successCallback);
+  }
+}
+
 /** A Database on `engine`, usable at once; transactions wait until the engine is open. */
 export function createDatabase(engine: Engine): ClosableDatabase {
   const queue: TransactionRequest[] = [];
@@ -190,137 +355,25 @@ export function createDatabase(engine: Engine): ClosableDatabase {
     }));
     for (let request = queue.shift(); request; request = queue.shift()) {
       if (openError) {
-        const { errorCallback } = request;
-        safely('error', errorCallback && (() => errorCallback(openError)));
+        answer(request, openError);
         continue;
       }
+      let failure: SqlError | null;
       try {
-        await runTransaction(request);
+        failure = await runTransaction(engine, request.body);
       } catch (thrown) {
         // runTransaction catches what the app and the engine throw; anything else is a fault here
         reportFailure('the transaction queue', thrown);
+        continue;
       }
+      // The engine lost its database under this transaction: those queued behind it were asked
+      // of a state that is no longer known, and fail with it; those asked from now on (from these
+      // error callbacks too) run on the engine's new database.
+      const doomed = failure && isLostDatabase(failure) ? queue.splice(0) : [];
+      answer(request, failure);
+      for (const behind of doomed) answer(behind, failure);
     }
     draining = null;
-  }
-
-  async function runTransaction(request: TransactionRequest): Promise<void> {
-    let pending: QueuedStatement[] = [];
-    /** True while one of this transaction's callbacks runs: executeSql is allowed. */
-    let inCallback = false;
-
-    const tx: SqlTransaction = {
-      executeSql(sql, args, rowCallback, statementErrorCallback) {
-        if (!inCallback) {
-          throw invalidState(
-            'executeSql called outside the callbacks of its transaction, or after it finished',
-          );
-        }
-        pending.push({
-          sql: String(sql),
-          args: copyArgs(args),
-          rowCallback: typeof rowCallback === 'function' ? rowCallback : undefined,
-          errorCallback: typeof statementErrorCallback === 'function' ? statementErrorCallback : undefined,
-        });
-      },
-    };
-
-    let failure: SqlError | null = null;
-    let begun = false;
-    let closed = false; // committed, or already rolled back by the engine
-
-    inCallback = true;
-    try {
-      request.body(tx);
-    } catch (thrown) {
-      failure = raised('transaction callback', thrown);
-    }
-    inCallback = false;
-
-    while (!failure && pending.length > 0) {
-      const statements = pending;
-      pending = [];
-      let outcome: BatchOutcome;
-      try {
-        outcome = await engine.run(toBatch(statements, !begun));
-      } catch (thrown) {
-        // Engines do not reject; if one does anyway, fail and still try to roll back.
-        begun = true;
-        failure = { code: SqlErrorCode.DATABASE, message: String(thrown) };
-        break;
-      }
-      begun = true;
-      if (outcome.fatal) {
-        failure = outcome.fatal;
-        closed = true;
-        break;
-      }
-      closed = outcome.committed;
-
-      // Row callbacks of the statements that ran, in order (rules 2 and 4).
-      const { ran, results } = outcome;
-      inCallback = true;
-      for (let i = 0; i < ran && !failure; i++) {
-        const rowCallback = statements[i]!.rowCallback;
-        const result = results[i];
-        if (!rowCallback || !result) continue;
-        try {
-          rowCallback(tx, resultSet(result));
-        } catch (thrown) {
-          failure = raised('row callback', thrown, statements[i]!.sql);
-        }
-      }
-      inCallback = false;
-      if (failure || !outcome.error) continue;
-
-      // A statement failed (rule 3): it goes on only if its error callback returns exactly false,
-      // and only while the transaction is still open.
-      const failed = statements[ran]!;
-      const error = outcome.error;
-      if (outcome.rolledBack) closed = true;
-      let goOn = false;
-      if (failed.errorCallback) {
-        inCallback = true;
-        try {
-          goOn = failed.errorCallback(tx, error) === false;
-        } catch (thrown) {
-          failure = raised('statement error callback', thrown, failed.sql);
-        }
-        inCallback = false;
-      }
-      if (failure) break;
-      if (!goOn || closed) {
-        failure = error;
-        break;
-      }
-      // The rest of the batch was queued before anything queued from the callbacks (rule 1).
-      pending = statements.slice(ran + 1).concat(pending);
-    }
-
-    if (!failure && begun && !closed) {
-      try {
-        failure = await engine.commit();
-      } catch (thrown) {
-        failure = { code: SqlErrorCode.DATABASE, message: String(thrown) };
-      }
-      closed = true; // a failed commit is rolled back by the engine
-    }
-
-    if (failure) {
-      if (begun && !closed) {
-        try {
-          await engine.rollback();
-        } catch (thrown) {
-          // nothing was committed; the engine is likely gone
-          reportFailure('the rollback', thrown);
-        }
-      }
-      const error = failure;
-      const { errorCallback } = request;
-      safely('error', errorCallback && (() => errorCallback(error)));
-    } else {
-      safely('success', request.successCallback);
-    }
   }
 
   return {

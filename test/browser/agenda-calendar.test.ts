@@ -5,18 +5,12 @@
 
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
-import type { Browser, Download, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser } from './harness';
+import type { Download, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile } from './harness';
 import { eventually, openLoadedApp, sampleProgramme, tap } from './live-app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const dayLabel = 'Tuesday 5 April';
 const items = (page: Page) => page.locator('#eventsByCriteriadiv .sub-event-item');

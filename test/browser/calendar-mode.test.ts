@@ -1,17 +1,11 @@
 // The agenda tile follows the calendar mode read when the home menu is built: in in-app calendar
 // mode it shows the agenda section and no tile carries btn_agenda.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { fixtureUrl, launchBrowser, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, fixtureUrl, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const openInApp = (): Promise<Page> =>
   openFixture(browser, `${fixtureUrl('instrumented')}?calendar=in-app`, recordOpenedLinks);

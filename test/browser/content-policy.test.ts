@@ -1,18 +1,12 @@
 // Visitor story: the app runs under its strict content policy: scripts only from its own files,
 // Trusted Types on every script and markup sink. No screen makes the browser report a violation.
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { appUrl, fixtureUrl, launchBrowser, openFixture } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, browserForFile, fixtureUrl, openFixture } from './harness';
 import { forEveryScreen } from './screen-walk';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** Collects every violation the page reports, and console errors about the policy. */
 async function recordViolations(page: Page): Promise<string[]> {

@@ -1,18 +1,12 @@
 // The dispatcher: the navigation state each action sets is in place, with the header built,
 // before the article's load hook runs; links open outside the app; unknown ids do nothing.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import type { HookRecord } from './fixtures/instrumented';
-import { fixtureUrl, launchBrowser, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
+import { browserForFile, fixtureUrl, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const open = (): Promise<Page> => openFixture(browser, fixtureUrl('instrumented'), recordOpenedLinks);
 const dispatch = (page: Page, id: string) => page.evaluate((menu) => window.fixture.findForward(menu), id);
@@ -230,7 +224,7 @@ describe('frame', () => {
   test('the venue map is the window width less 40 pixels each time the venue page opens', async () => {
     const page = await open();
     const width = () =>
-      page.locator('#howTogetImgId').evaluate((element: HTMLElement) => element.style.width);
+      page.locator('#howTogetImgId').evaluate((element: HTMLElement) => getComputedStyle(element).width);
     await dispatch(page, 'btn_about_hoursplacesprices');
     expect(await width()).toBe('320px');
     await page.locator('#howTogetImgId').evaluate((element: HTMLElement) => (element.style.width = '10px'));

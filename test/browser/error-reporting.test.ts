@@ -3,18 +3,11 @@
 // once the fault is gone. The fault itself is not lost: it reaches the page as an error, with the
 // statement that was being listed.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { exhibitorList, listedNames, openExhibitorApp, openExhibitorsMenu } from './exhibitor-feed';
-import { launchBrowser, onScreen } from './harness';
+import { browserForFile, onScreen } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 describe('a renderer that throws', () => {
   test('shows up as a page error naming the statement, and the app stays usable', async () => {

@@ -2,18 +2,12 @@
 // with times as the feed writes them; a tap on the first line stars it, and the star is still
 // full after a restart, in the day's list and in the event's list.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, onScreen, scrolledRows } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, onScreen, scrolledRows } from './harness';
 import { eventually, finishLoad, openLoadedApp, sampleProgramme, tap } from './live-app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const day = { label: 'Tuesday 5 April', eventKey: '04/20/2015' };
 const dayRows = sampleProgramme.AllTalvinEvents.flatMap((event) =>

@@ -2,8 +2,8 @@
 // contacts that call, mail and open pages, activity and brands. An empty answer gives the short
 // card, a failed one an empty card with a way back, and a late answer never lands in another card.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import {
   cardArea,
   fullDetails,
@@ -15,15 +15,17 @@ import {
   waitForImport,
   type DetailsService,
 } from './exhibitor-feed';
-import { fixtureUrl, launchBrowser, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
+import {
+  browserForFile,
+  fixtureUrl,
+  onScreen,
+  openFixture,
+  openedLinks,
+  painted,
+  recordOpenedLinks,
+} from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** Records the URIs handed to the phone through a followed link (tel:, mailto:) as `window.handedUris`. */
 async function recordHandOffs(page: Page): Promise<void> {
@@ -225,8 +227,9 @@ describe('the exhibitor card', () => {
     await expect.poll(() => cardTitle(page).innerText()).toBe('Natural Grills');
     const late = page.waitForResponse((response) => response.url().includes('Atlas'));
     release();
-    await late;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The late answer has come in whole, and the frames after it are drawn.
+    await (await late).finished();
+    await painted(page);
     expect(await cardTitle(page).allInnerTexts()).toEqual(['Natural Grills']);
     await page.context().close();
   });
@@ -236,8 +239,8 @@ describe('the exhibitor card', () => {
     await openAllExhibitors(page);
     const answer = page.waitForResponse('**/GetExhibitorDetails.aspx*');
     await nameCell(page, 'Atlas Ovens').click();
-    await answer;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await (await answer).finished();
+    await painted(page);
     expect(await cardArea(page).innerHTML()).toBe('');
     await backArrow(page).click();
     expect(await onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitors_allexhibitors' });

@@ -2,19 +2,13 @@
 // order, a category's exhibitors, back to the categories; a card opened from a category's list
 // leads back to all exhibitors.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { categoryNames } from '../../src/feed/category-names';
 import { exhibitorList, listedNames, nameCell, openExhibitorApp, openExhibitorsMenu } from './exhibitor-feed';
-import { launchBrowser, onScreen } from './harness';
+import { browserForFile, onScreen } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const categoryCells = (page: Page) => page.locator('#exhibitors_browsebycategory .ex-category');
 const backArrow = (page: Page) => page.locator('#exhibitorsHeaderId .title-back button');

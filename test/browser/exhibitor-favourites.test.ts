@@ -1,18 +1,12 @@
 // Visitor story: the visitor stars exhibitors in the list. The star changes at once, a second tap
 // takes it back and leaves the store as it was, and a star survives a restart of the app.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { listArea, listedNames, openAllExhibitors, openExhibitorApp, waitForImport } from './exhibitor-feed';
-import { launchBrowser, onScreen } from './harness';
+import { browserForFile, onScreen } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const fullStar = 'img/fullyellow_star.png';
 const emptyStar = 'img/yellow_star.png';

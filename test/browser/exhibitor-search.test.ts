@@ -2,8 +2,7 @@
 // the list narrows to the names that contain the text as typed, within the category shown, and
 // the search field is empty again for the next search.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   exhibitorList,
   listArea,
@@ -13,15 +12,9 @@ import {
   openExhibitorsMenu,
   searchFor,
 } from './exhibitor-feed';
-import { launchBrowser } from './harness';
+import { browserForFile } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const allNames = exhibitorList.map((entry) => entry.CompanyName);
 

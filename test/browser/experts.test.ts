@@ -2,18 +2,12 @@
 // page with the photo from the photo cache, the name and the biography, whose formatting markup
 // renders while a script or an event handler in it never runs.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, scrollToText, scrolledRows } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, scrollToText, scrolledRows } from './harness';
 import { eventually, openLoadedApp, sampleProgramme, tap } from './live-app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const withExperts = sampleProgramme.AllTalvinEvents.filter(
   (event) => (event.RelatedExpertChefs ?? []).length > 0,

@@ -2,17 +2,11 @@
 // which could not be downloaded, that their own entries are kept, and "Try again", which starts
 // the app afresh. A good start shows no such notice.
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page, Route } from 'playwright-core';
-import { launchBrowser, openApp } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { browserForFile, fixtureUrl, openApp, openFixture } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const dialog = (page: Page) => page.locator('dialog[open]');
 const kept = 'Your favourites, calendar entries and read marks are kept.';
@@ -56,15 +50,23 @@ describe('a failed download at start', () => {
   ])(
     '%s: one notice says so, and "Try again" starts the app again',
     async (_case, programme, exhibitors, told) => {
-      const page = await openApp(browser, {
-        beforeLoad: async (opened) => {
+      const page = await openFixture(
+        browser,
+        fixtureUrl('instrumented'),
+        async (opened) => {
           if (programme) await opened.route('**/json/GetAllTalvinEvents.aspx', programme);
           if (exhibitors) await opened.route('**/Json/GetAllExhibitors.aspx', exhibitors);
         },
-      });
+        { feed: 'live' },
+      );
       await expect.poll(() => dialog(page).innerText(), { timeout: 30_000 }).toContain(told);
       expect(await dialog(page).innerText()).toContain(kept);
-      await page.waitForTimeout(500);
+      // Every part of the load that can still finish has: the categories, and the imports of what
+      // came down (the programme's events and news, the exhibitor list).
+      const finishing = 1 + (programme ? 0 : 2) + (exhibitors ? 0 : 1);
+      await expect
+        .poll(() => page.evaluate(() => window.fixture.loadedParts()), { timeout: 30_000 })
+        .toBe(finishing);
       expect(await dialog(page).count()).toBe(1);
       expect(await page.getByText('could not be downloaded').count()).toBe(1);
 
@@ -81,10 +83,12 @@ describe('a failed download at start', () => {
     const requests: string[] = [];
     const page = await openApp(browser, {
       beforeLoad: async (opened) => {
+        await opened.clock.install();
         await opened.route('**/*.aspx', (route) => {
           requests.push(new URL(route.request().url()).pathname);
           return refused(route);
         });
+        await opened.route('**/every-request-routed', (route) => route.fulfill({ status: 204 }));
       },
     });
     await expect
@@ -106,7 +110,10 @@ describe('a failed download at start', () => {
     const exhibitorLine = page.getByText('The exhibitor list could not be downloaded.');
     await expect.poll(() => exhibitorLine.isVisible()).toBe(true);
 
-    await page.waitForTimeout(1000);
+    // Asking again by itself would take a timer: ten minutes of the page's time go by. A request
+    // the page makes after that is routed after every one it made before.
+    await page.clock.runFor('10:00');
+    await page.evaluate(() => fetch('/every-request-routed').then(() => undefined));
     expect(requests.sort()).toEqual(['/Json/GetAllExhibitors.aspx', '/json/GetAllTalvinEvents.aspx']);
     await page.context().close();
   });

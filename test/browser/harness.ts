@@ -4,7 +4,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { afterAll, expect, inject } from 'vitest';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -41,8 +41,18 @@ export const chromiumArgs = [
   '--disable-sync',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+/**
+ * Chromium for the stories of one file, closed after the last of them. Awaited at the top of the
+ * file (`const browser = await browserForFile();`), so every story and helper there can use it.
+ */
+export async function browserForFile(): Promise<Browser> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+  });
+  afterAll(() => browser.close());
+  return browser;
 }
 
 /** Launches Chromium with a profile kept in `userDataDir`, so storage survives closing a page. */
@@ -90,6 +100,16 @@ export async function cutFeed(page: Page): Promise<void> {
   // The route added last is tried first.
   await page.route('**/*.aspx*', (route) => route.abort());
   await page.route('**/json/GetAllTalvinEvents.aspx*', () => {});
+}
+
+/**
+ * Resolves once the page has drawn two frames from now: whatever the tasks it had pending change
+ * on screen is painted by then.
+ */
+export function painted(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
 }
 
 /** Records the pages the app asks `window.open` to open, as `window.openedLinks`, instead of opening them. */

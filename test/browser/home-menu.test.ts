@@ -1,17 +1,11 @@
 // The home menu: picture block and twelve tiles sized from the screen metrics, the tiles that show a
 // section, the tiles that dispatch their cell's id, and taps beside a tile's picture.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { cutFeed, launchBrowser, onScreen, openApp, openedLinks, recordOpenedLinks } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, cutFeed, onScreen, openApp, openedLinks, recordOpenedLinks } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 async function openHome(): Promise<Page> {
   return openApp(browser, {
@@ -56,7 +50,12 @@ describe('layout from the screen metrics (360 × 640)', () => {
             src: picture.getAttribute('src'),
             width: rect.width,
             height: rect.height,
-            styleHeight: parseFloat(picture.style.height),
+            // The length the style asks for, fractions kept: a metric's custom property resolved.
+            styleHeight: parseFloat(
+              picture.style.height.replace(/^var\((--[\w-]+)\)$/, (_match, name: string) =>
+                getComputedStyle(document.documentElement).getPropertyValue(name),
+              ),
+            ),
           };
         }),
       ),
@@ -171,7 +170,14 @@ describe('tiles that show a section', () => {
       await page.getByRole('button', { name: tile, exact: true }).click();
       expect(await onScreen(page)).toEqual({ section, article });
       const picture = page.locator(`[id="${banner}"]`);
-      expect(await picture.evaluate((element: HTMLElement) => element.style.height)).toBe('102.4px');
+      // The length the style asks for, fractions kept: the metric's custom property resolved.
+      expect(
+        await picture.evaluate((element: HTMLElement) =>
+          element.style.height.replace(/^var\((--[\w-]+)\)$/, (_match, name: string) =>
+            getComputedStyle(document.documentElement).getPropertyValue(name),
+          ),
+        ),
+      ).toBe('102.4px');
       const rendered = await box(page, `[id="${banner}"]`);
       expect(rendered.width).toBe(360);
       expect(rendered.height).toBeCloseTo(102.4, 1);

@@ -1,12 +1,12 @@
 // The visitor reads the show information: four pages whose telephone numbers, mail addresses,
 // sister-show logos and links hand off to the phone, and a menu whose entries keep a highlight.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import {
+  browserForFile,
   cutFeed,
   handedOff,
-  launchBrowser,
   onScreen,
   openApp,
   openedLinks,
@@ -14,13 +14,7 @@ import {
   recordOpenedLinks,
 } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const pageEntries = {
   about: 'About TALVIN',

@@ -6,19 +6,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../demo/server';
-import { launchBrowser, openApp, phone } from './harness';
+import { browserForFile, fixtureUrl, openApp, openFixture, phone } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 interface SampleExpert {
   readonly Name: string;
@@ -164,8 +158,10 @@ describe('with the organiser service failing', () => {
   ] as const)(
     '%s: the indicator goes, the failure notice instead of an unread offer, the home menu is not made scrollable',
     async (_name, how) => {
-      const page = await openApp(browser, {
-        beforeLoad: async (p) => {
+      const page = await openFixture(
+        browser,
+        fixtureUrl('instrumented'),
+        async (p) => {
           await p.route(feedPattern, (route) =>
             how === 'abort'
               ? route.abort('connectionrefused')
@@ -176,13 +172,15 @@ describe('with the organiser service failing', () => {
                 }),
           );
         },
-      });
+        { feed: 'live' },
+      );
       await expect.poll(() => loaderHidden(page), { timeout: 30_000 }).toBe(true);
       await expect
         .poll(() => openDialog(page).innerText(), { timeout: 30_000 })
         .toContain('The programme and the exhibitor list could not be downloaded.');
-      // The categories import still runs; nothing else could complete the load.
-      await page.waitForTimeout(500);
+      // The categories import is the one part of the load left to finish; once it has, nothing
+      // else could complete the load.
+      await expect.poll(() => page.evaluate(() => window.fixture.loadedParts()), { timeout: 30_000 }).toBe(1);
       expect(await openDialog(page).count()).toBe(1);
       expect(await openDialog(page).innerText()).not.toContain('unread');
       expect(await mainScrollable(page)).toBe(false);

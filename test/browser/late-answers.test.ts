@@ -2,18 +2,11 @@
 // late answer draws nothing where the visitor no longer is; the list shows as usual when it is
 // asked for again.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { exhibitorList, listArea, listedNames, openExhibitorApp, openExhibitorsMenu } from './exhibitor-feed';
-import { launchBrowser, onScreen } from './harness';
+import { browserForFile, onScreen } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 describe('a list answer that comes late', () => {
   test('is dropped once the visitor has left its screen; the list comes when asked again', async () => {

@@ -4,18 +4,12 @@
 // back from a card far down to the same row, and lists and searches the favourites in the quick
 // list.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { listArea, openExhibitorApp, searchFor, waitForImport, type ListedExhibitor } from './exhibitor-feed';
-import { launchBrowser, onScreen, paintedTexts, scrollToText, scrolledRows } from './harness';
+import { browserForFile, onScreen, paintedTexts, scrollToText, scrolledRows } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const edition: readonly ListedExhibitor[] = Array.from({ length: 10_000 }, (_, index) => ({
   CompanyName: `Exhibitor ${String(index + 1).padStart(5, '0')}`,

@@ -2,18 +2,12 @@
 // view of its plan; two fingers zoom, never beyond eight times and never below the fitted size,
 // and a plan keeps its pan and zoom when the visitor leaves it and comes back.
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { drawnPlan, fittedPlan } from './drawn-plan';
-import { cutFeed, launchBrowser, onScreen, openApp } from './harness';
+import { browserForFile, cutFeed, onScreen, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** The transform of the view's content in the area: its scale and its shift. */
 function transform(page: Page, areaId: string): Promise<string> {

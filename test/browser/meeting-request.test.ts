@@ -4,18 +4,12 @@
 
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
-import type { Browser, Download, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Download, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import { cardArea, nameCell, openAllExhibitors, openExhibitorApp } from './exhibitor-feed';
-import { launchBrowser, onScreen } from './harness';
+import { browserForFile, onScreen } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const company = "L'Atelier du Pain";
 

@@ -2,17 +2,11 @@
 // lead where their header was built to lead, and the home picture returns to the section from
 // which the current one was entered. Each section keeps its last article and header.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { cutFeed, launchBrowser, onScreen, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, cutFeed, onScreen, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const openHome = (): Promise<Page> => openApp(browser, { beforeLoad: cutFeed });
 

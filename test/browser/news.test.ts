@@ -2,17 +2,11 @@
 // on a message's icon marks it read or unread, "Mark all As Read" marks every message, the arrow
 // opens a message on its own page, and the unread offer at start counts the unread list.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { fixtureUrl, launchBrowser, onScreen, openApp, openFixture } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, fixtureUrl, onScreen, openApp, openFixture } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 function news(title: string, date: string, summary = `About ${title}`) {
   return { NewsTitle: title, NewsSummary: summary, NewsDate: date, NewsTime: '09:00' };

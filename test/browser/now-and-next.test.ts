@@ -3,18 +3,12 @@
 // midnight still on at 00:30, a show day with nothing on, before the show and after it; the screen
 // follows the clock minute by minute while it is shown.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, onScreen } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, onScreen } from './harness';
 import { openShowApp, tapBack } from './show-programme';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const nowArea = (page: Page) => page.locator('#now_mainarticlediv');
 

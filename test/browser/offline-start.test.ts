@@ -2,17 +2,11 @@
 // from its own files, with empty show lists, the complete category list and the visitor's own rows.
 // Nothing from the organiser's service is ever kept by the service worker.
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, fixtureUrl, launchBrowser, phone } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, browserForFile, fixtureUrl, phone } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** Opens the app with network and waits until its service worker is active and the load has ended. */
 async function firstStart(): Promise<{ context: BrowserContext; page: Page }> {

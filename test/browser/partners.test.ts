@@ -1,17 +1,11 @@
 // The visitor looks over the partners' wall: five groups of logos laid out from the window width,
 // sixteen of which open the partner's site; the wall is built anew each time the section shows.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { cutFeed, launchBrowser, onScreen, openApp, openedLinks, recordOpenedLinks } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, cutFeed, onScreen, openApp, openedLinks, recordOpenedLinks } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 async function openWall(width = 360): Promise<Page> {
   const page = await openApp(browser, {

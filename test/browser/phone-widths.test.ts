@@ -3,21 +3,15 @@
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { AxeResults } from 'axe-core';
-import { fixtureUrl, launchBrowser } from './harness';
+import { browserForFile, fixtureUrl } from './harness';
 import { forEveryScreen, settle } from './screen-walk';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** The instrumented app at a width, with the feed live; axe needs the policy bypassed to run. */
 async function openAt(width: number): Promise<Page> {

@@ -1,18 +1,11 @@
 // Visitor story: the start downloads the experts' photos a few at a time, so that the page keeps
 // answering while a programme with hundreds of photos loads, and every photo still arrives.
 
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { fixtureUrl, launchBrowser, openFixture } from './harness';
+import { expect, test } from 'vitest';
+import { browserForFile, fixtureUrl, openFixture } from './harness';
 import { eventually, finishLoad, sampleProgramme } from './live-app';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const photoAddresses = new Set(
   sampleProgramme.AllTalvinEvents.flatMap((event) => event.RelatedExpertChefs ?? [])

@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { photoOwners } from '../../demo/edition/edition';
 import { portraitPng } from '../../demo/photos';
 import { startDemoServer, type DemoServer, type SentAnswer } from '../../demo/server';
-import { launchPersistent } from './harness';
+import { launchPersistent, painted } from './harness';
 
 let server: DemoServer;
 let userDataDir: string;
@@ -34,9 +34,34 @@ afterAll(async () => {
 
 const photoAnswers = () => answers.filter((answer) => answer.path.startsWith('/photos/'));
 
+declare global {
+  interface Window {
+    /** The photo downloads the page asked for and the files it wrote, counted as they happen. */
+    photoWork: { asked: number; written: number };
+  }
+}
+
+/** Counts in the page every photo asked for (a fetch of a /photos/ address) and every file written. */
+function countPhotoWork(): void {
+  const work = { asked: 0, written: 0 };
+  Object.defineProperty(window, 'photoWork', { value: work });
+  const fetchAnswer = window.fetch;
+  window.fetch = (input, init) => {
+    if (String(input instanceof Request ? input.url : input).includes('/photos/')) work.asked += 1;
+    return fetchAnswer.call(window, input, init);
+  };
+  const close = FileSystemWritableFileStream.prototype.close;
+  FileSystemWritableFileStream.prototype.close = function (this: FileSystemWritableFileStream) {
+    return close.call(this).then(() => {
+      work.written += 1;
+    });
+  };
+}
+
 /** One start: a new page on the app, until the unread offer shows, which a complete load makes. */
 async function start(): Promise<Page> {
   const page = await context.newPage();
+  await page.addInitScript(countPhotoWork);
   await page.goto(`${server.url}/`);
   await expect
     .poll(() => page.locator('dialog[open]').innerText(), { timeout: 30_000 })
@@ -72,7 +97,16 @@ describe('expert photos on a later start', () => {
 
     const later = await start();
     await expect.poll(() => photoAnswers().length, { timeout: 30_000 }).toBe(photoFiles.length);
-    await later.waitForTimeout(1000);
+    // Another download of a photo would be asked once those before it are written: every photo
+    // written, and the frames after it drawn, nothing more was asked for.
+    await expect
+      .poll(() => later.evaluate(() => window.photoWork.written), { timeout: 30_000 })
+      .toBe(photoFiles.length);
+    await painted(later);
+    expect(await later.evaluate(() => window.photoWork)).toEqual({
+      asked: photoFiles.length,
+      written: photoFiles.length,
+    });
     const sent = photoAnswers();
     expect(sent.map((answer) => answer.path).sort()).toEqual(
       photoFiles.map((file) => `/photos/${file}`).sort(),

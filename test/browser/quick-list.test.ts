@@ -2,17 +2,11 @@
 // on in it, a favourite exhibitor's card opens inside the quick list and leads back to the
 // favourite exhibitors, and each list has a search box that narrows it by name.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, onScreen, openApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, onScreen, openApp } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 function subEvent(id: string, name: string, date: string, time: string) {
   return {

@@ -2,18 +2,12 @@
 // phone width: cells in their columns, pictures at the ends of their lines, no text cut off or
 // running out of its cell, every tap target a finger's size and no two of them overlapping.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { fixtureUrl, launchBrowser } from './harness';
+import { browserForFile, fixtureUrl } from './harness';
 import { settle } from './screen-walk';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 interface Box {
   readonly left: number;

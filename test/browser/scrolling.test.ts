@@ -1,17 +1,11 @@
 // Scrollers: from the first one on, the page as a whole stays still and only areas with a scroller
 // move; an area made scrollable twice has one live scroller, over the content of the second call.
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { cutFeed, fixtureUrl, launchBrowser, openApp, openFixture } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, cutFeed, fixtureUrl, openApp, openFixture } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** A touch drag upwards of `distance` pixels, starting low in the element. */
 async function swipeUp(page: Page, cdp: CDPSession, selector: string, distance = 300): Promise<void> {

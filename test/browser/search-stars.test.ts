@@ -2,18 +2,12 @@
 // same favourites as in the day list and the directory: the quick list shows them, and the search
 // shows them starred when it is shown again.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, paintedTexts } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, paintedTexts } from './harness';
 import { expectHeadings, openSearch, openShowApp, resultsArea, tapHome, typeSearch } from './show-programme';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const visible = (page: Page) => page.locator('.screen-article:not([hidden])');
 

@@ -3,9 +3,9 @@
 // taken as a visitor means them; an expert, an exhibitor and a message open their screens, and
 // back returns to the same text, results and scroll place. Feed texts stay text.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { launchBrowser, onScreen, paintedTexts, scrollToText } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, onScreen, paintedTexts, scrollToText } from './harness';
 import {
   openSearch,
   openShowApp,
@@ -19,13 +19,7 @@ import {
   typeSearch,
 } from './show-programme';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 async function searchPage(): Promise<Page> {
   const page = await openShowApp(browser);

@@ -2,17 +2,11 @@
 // the left half and its logo in the right half lead to the same page; the photo gallery entry is
 // one cell across the whole line.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { cutFeed, launchBrowser, openApp, openedLinks, recordOpenedLinks } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, cutFeed, openApp, openedLinks, recordOpenedLinks } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 async function openSocialMenu(): Promise<Page> {
   const page = await openApp(browser, {

@@ -1,17 +1,11 @@
 // Visitor story: the app starts on a phone, shows its loading indicator over the home menu, and
 // the back button asks whether to quit instead of leaving.
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fixtureUrl, launchBrowser, onScreen, openApp, openFixture } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, fixtureUrl, onScreen, openApp, openFixture, painted } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** Holds the organiser's endpoints unanswered, so the initial load stays under way. */
 async function holdFeed(page: Page): Promise<void> {
@@ -76,11 +70,16 @@ describe('a schema transaction that fails', () => {
       await window.fixture.execute('CREATE VIEW EVENTS AS SELECT 1 AS ev_id');
     });
     feedRequests.length = 0;
+    const reported: string[] = [];
+    page.on('pageerror', (error) => reported.push(error.message));
     await page.reload();
     await page.waitForFunction(() => 'fixture' in window);
     const loader = page.getByRole('status');
     await expect.poll(() => loader.isVisible()).toBe(true);
-    await page.waitForTimeout(1_000);
+    // The downloads start on the schema's success; once its failure is reported, none can.
+    await expect
+      .poll(() => reported, { timeout: 30_000 })
+      .toContainEqual(expect.stringMatching(/^the schema transaction failed/));
     expect(await loader.isVisible()).toBe(true);
     expect(feedRequests).toEqual([]);
     await page.locator('#mainDiv img[src$="img/black/events-black.webp"]').click();
@@ -96,8 +95,13 @@ describe('the back button asks whether to quit', () => {
     const url = page.url();
     await pressBack(page);
     await expect.poll(() => quitDialog(page).count()).toBe(1);
+    // The app's own listener ran first: this one fires once the second press has been handled.
+    const secondPress = await page.evaluateHandle(() => ({
+      handled: new Promise<void>((resolve) => addEventListener('popstate', () => resolve(), { once: true })),
+    }));
     await pressBack(page);
-    await page.waitForTimeout(200);
+    await secondPress.evaluate((press) => press.handled);
+    await painted(page);
     expect(await page.locator('dialog[open]').count()).toBe(1);
     const dialog = quitDialog(page);
     expect(await dialog.locator('h2').innerText()).toBe('TALVIN');

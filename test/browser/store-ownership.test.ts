@@ -5,19 +5,13 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { notKeptText } from '../../src/shell/store-ownership';
 import { storageFullText } from '../../src/shell/visitor-writes';
-import { appUrl, cutFeed, fixtureUrl, launchBrowser, launchPersistent, phone } from './harness';
+import { appUrl, browserForFile, cutFeed, fixtureUrl, launchPersistent, phone } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const inAnotherTab = 'TALVIN is open in another tab';
 const openDialogs = (page: Page) => page.locator('dialog[open]');
@@ -207,12 +201,22 @@ describe('where the durable file cannot be held', () => {
       pages.push(page);
       await expect.poll(() => openDialogs(page).innerText(), { timeout: 10_000 }).toContain(notKeptText);
     }
+    // A second dialog could come only from the tabs' hand-over (a tab that finds the lock held
+    // tells of the other tab): once both tabs have left it, no lock is held or asked for.
+    await expect
+      .poll(
+        () =>
+          pages[0]!.evaluate(async () => {
+            const { held = [], pending = [] } = await navigator.locks.query();
+            return held.length + pending.length;
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(0);
     for (const page of pages) {
-      await page.waitForTimeout(300);
       expect(await openDialogs(page).count()).toBe(1);
       await page.getByRole('button', { name: 'OK' }).click();
-      await page.waitForTimeout(300);
-      expect(await openDialogs(page).count()).toBe(0);
+      await expect.poll(() => openDialogs(page).count()).toBe(0);
     }
     await context.close();
   });
@@ -235,7 +239,8 @@ describe('persistent storage', () => {
     const calls = () =>
       page.evaluate(() => (window as unknown as { persistCalls: number[] }).persistCalls.length);
     await expect.poll(calls).toBe(1);
-    await page.waitForTimeout(300);
+    // Asked again, it would be by a store opened again: the store answers once its opening is over.
+    await storeOpen(page);
     expect(await calls()).toBe(1);
     expect(await openDialogs(page).count()).toBe(0);
     await context.close();

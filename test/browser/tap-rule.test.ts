@@ -1,18 +1,12 @@
 // The tap rule: only the app's own action cells dispatch, through the innermost cell under the
 // tap; data shown in lists never becomes an id or an action, whatever its value.
 
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
 import type { DataRow } from './fixtures/instrumented';
-import { fixtureUrl, launchBrowser, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
+import { browserForFile, fixtureUrl, onScreen, openFixture, openedLinks, recordOpenedLinks } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 const open = (): Promise<Page> => openFixture(browser, fixtureUrl('instrumented'), recordOpenedLinks);
 

@@ -1,17 +1,11 @@
 // Visitor story: at the end of the initial load the app offers the unread news; "Show" leads to the
 // unread list from wherever the visitor is, "Cancel" leaves the screen as it is.
 
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fixtureUrl, launchBrowser, onScreen, openFixture } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, fixtureUrl, onScreen, openFixture } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = await browserForFile();
 
 /** Opens the app with its programme feed held back until the returned function is called. */
 async function openWithHeldProgramme(): Promise<{ page: Page; release: () => void }> {

@@ -1,23 +1,35 @@
 // The composition: one module per framed section, each naming only its own articles, and every
-// hook that the shell needs provided by exactly one section.
+// hook that the shell needs taken from the section that provides it. What cannot be composed
+// wrongly is refused by the compiler: the cases below would not type-check without their marks.
 
 import { describe, expect, test } from 'vitest';
-import { appSections } from '../../src/compose';
-import { collectAppHooks } from '../../src/shell/app-hooks';
-import { sectionModules, type AppSections, type SectionModule } from '../../src/shell/section-module';
+import { appHooks, appSections } from '../../src/compose';
+import type { AppHooks } from '../../src/shell/app-hooks';
+import type { AppSections, SectionModule } from '../../src/shell/section-module';
 
 describe('app hooks', () => {
-  test('the sections of the app provide every hook exactly once', () => {
-    expect(() =>
-      collectAppHooks(sectionModules(appSections).map((section) => section.hooks ?? {})),
-    ).not.toThrow();
+  test.each(Object.values(appSections).map((section) => [section.id, section] as const))(
+    'the hooks that %s provides are the ones the app installs',
+    (_id, section: SectionModule) => {
+      for (const [name, hook] of Object.entries(section.hooks ?? {})) {
+        expect(appHooks).toHaveProperty(name, hook);
+      }
+    },
+  );
+
+  test('a hook left out does not compile', () => {
+    // @ts-expect-error calendarForm and unreadMessages are missing
+    const partial = { openCalendarApp: appHooks.openCalendarApp } satisfies AppHooks;
+    expect(Object.keys(partial)).toEqual(['openCalendarApp']);
   });
 
-  test('a missing hook and a hook provided twice are both named', () => {
-    const opener = { openCalendarApp: () => {} };
-    expect(() => collectAppHooks([opener, opener])).toThrow(
-      /missing: \[calendarForm, unreadMessages\], provided twice: \[openCalendarApp\]/,
-    );
+  test('a hook the shell does not know does not compile', () => {
+    const extra = {
+      ...appHooks,
+      // @ts-expect-error the shell has no such hook
+      openMap: () => {},
+    } satisfies AppHooks;
+    expect(extra.openCalendarApp).toBe(appHooks.openCalendarApp);
   });
 });
 
@@ -31,14 +43,12 @@ describe('section modules', () => {
     expect(quickList.id).toBe('quicklist');
   });
 
-  test.each([
-    ['a section without a module', { ...appSections, news: undefined }, /Section news has no module/],
-    [
-      'a module under another id',
-      { ...appSections, map: appSections.partners },
-      /section map says it is partners/,
-    ],
-  ])('%s is refused when the sections are mounted', (_case, sections, message) => {
-    expect(() => sectionModules(sections as unknown as AppSections)).toThrow(message);
+  test('a section left out, or a module filed under another id, does not compile', () => {
+    const { news, ...withoutNews } = appSections;
+    // @ts-expect-error the news section has no module
+    const missing: AppSections = withoutNews;
+    // @ts-expect-error the partners module filed as the map section
+    const misfiled: AppSections = { ...appSections, map: appSections.partners };
+    expect([news.id, missing.info.id, misfiled.map.id]).toEqual(['news', 'info', 'partners']);
   });
 });

@@ -118,10 +118,11 @@ describe('the events query', () => {
     expect(await ids({}, 'ByFavorite')).toEqual(['31']);
   });
 
-  test('a sub-event with two markers is listed twice, and one delete removes both', async () => {
+  test('a sub-event starred twice is listed once, and one delete removes its marker', async () => {
     await write(insertFavoriteStatement('12'));
     await write(insertFavoriteStatement('12'));
-    expect(await ids({ chosenEvent: '1' }, 'ByEvent')).toEqual(['11', '12', '12']);
+    expect(await ids({ chosenEvent: '1' }, 'ByEvent')).toEqual(['11', '12']);
+    expect(await ids({}, 'ByFavorite')).toEqual(['12']);
     await write(deleteFavoriteStatement('12'));
     expect(await ids({}, 'ByFavorite')).toEqual([]);
     expect(await rows({ sql: 'SELECT * FROM MYFAVORITES', args: [] })).toEqual([]);

@@ -155,16 +155,18 @@ describe('favourite marks', () => {
     ]);
   });
 
-  test('insert then delete leaves no mark; delete removes every mark of the position', async () => {
+  test('insert then delete leaves no mark; a second insert of a position changes nothing', async () => {
     insertEXHFAVORITES(4, noRevert);
     deleteEXHFAVORITES(4, noRevert);
     await settle();
     expect(await favouriteMarks()).toEqual([]);
-    await run((tx) => {
-      tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [5]);
-      tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [5]);
-      tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [6]);
-    });
+    insertEXHFAVORITES(5, noRevert);
+    insertEXHFAVORITES(6, noRevert);
+    insertEXHFAVORITES(5, noRevert);
+    await settle();
+    expect(await favouriteMarks()).toEqual([5, 6]);
+    // The list joins the marks: the marked exhibitor is listed once.
+    expect((await listed(null, null)).filter((row) => row.ex_id === 5)).toHaveLength(1);
     deleteEXHFAVORITES(5, noRevert);
     await settle();
     expect(await favouriteMarks()).toEqual([6]);

@@ -1,5 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { computeMetrics, metrics, pickWindowSize } from '../../src/shell/metrics';
+import {
+  computeMetrics,
+  metricLength,
+  metricProperties,
+  metrics,
+  pickWindowSize,
+} from '../../src/shell/metrics';
 import type { WindowSizeSources } from '../../src/platform/window-size';
 
 describe('screen metrics', () => {
@@ -23,6 +29,27 @@ describe('screen metrics', () => {
     expect(metrics.bigHeaderSize).toBeCloseTo(116.96, 10);
     expect(metrics.imageWidth).toBeCloseTo(95.25, 10);
     expect(metrics.mainDivHeight).toBeCloseTo(292.4, 10);
+  });
+});
+
+describe('metrics on the page root', () => {
+  test('each metric has a custom property of its own, with its length in pixels', () => {
+    computeMetrics(320, 568);
+    const properties = new Map(metricProperties());
+    expect(properties.size).toBe(Object.keys(metrics).length);
+    expect(properties.get('--window-width')).toBe('320px');
+    expect(properties.get('--banner-height')).toBe(`${0.16 * 568}px`);
+    expect(properties.get('--tile-width')).toBe('72.5px');
+  });
+
+  test('a recomputed size changes the lengths, not the names a style reads', () => {
+    computeMetrics(390, 844);
+    const before = metricProperties();
+    computeMetrics(320, 568);
+    const after = metricProperties();
+    expect(after.map(([name]) => name)).toEqual(before.map(([name]) => name));
+    expect(after.find(([name]) => name === '--window-width')).toEqual(['--window-width', '320px']);
+    expect(metricLength('windowWidth')).toBe('var(--window-width)');
   });
 });
 

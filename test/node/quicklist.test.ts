@@ -5,8 +5,13 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { insertEvents } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { resetLoading } from '../../src/feed/load-progress';
-import { eventsQuery } from '../../src/sections/events/events-store';
-import { favoriteExhibitorsQuery } from '../../src/sections/quicklist/quicklist-store';
+import { eventsQuery, insertFavoriteStatement } from '../../src/sections/events/events-store';
+import {
+  favoriteExhibitorsQuery,
+  readStoredFavourites,
+  storedFavouritesQuery,
+  type FavouriteKind,
+} from '../../src/sections/quicklist/quicklist-store';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
@@ -80,7 +85,7 @@ async function star(...sevIds: string[]): Promise<void> {
 }
 
 async function starExhibitors(...positions: number[]): Promise<void> {
-  for (const id of positions) await exec('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [id]);
+  for (const id of positions) await exec('INSERT OR IGNORE INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [id]);
 }
 
 const favoriteEventsQuery = (text = '') => eventsQuery({ nameContains: text }, 'ByFavorite');
@@ -137,9 +142,11 @@ describe('favourite sub-events', () => {
     expect(await exec('SELECT fav_sev_id FROM MYFAVORITES')).toEqual([{ fav_sev_id: '99' }]);
   });
 
-  test('a sub-event with two markers is listed twice', async () => {
-    await star('11', '11');
-    expect(await favouriteEvents()).toEqual(['Pastry Cup / Heats', 'Pastry Cup / Heats']);
+  test('a sub-event starred twice has one marker and is listed once', async () => {
+    await star('11');
+    await run(insertFavoriteStatement('11'));
+    expect(await favouriteEvents()).toEqual(['Pastry Cup / Heats']);
+    expect(await exec('SELECT fav_sev_id FROM MYFAVORITES')).toEqual([{ fav_sev_id: '11' }]);
   });
 });
 
@@ -212,5 +219,43 @@ describe('the exhibitor search', () => {
     ['the empty text: every favourite', '', ['Blue Oven', 'Sugar_Works', "Nora's Bakery", 'Cafe 50% Off']],
   ])('narrows to %s', async (_what, text, expected) => {
     expect(await favouriteExhibitors(text)).toEqual(expected);
+  });
+});
+
+describe('a quick list without a listed favourite', () => {
+  /** What the list finds and what the store keeps, read as the quick list reads them. */
+  async function listedAndStored(kind: FavouriteKind): Promise<{ listed: number; stored: number }> {
+    const listed = (await run(kind === 'events' ? favoriteEventsQuery() : favoriteExhibitorsQuery())).length;
+    const statement = storedFavouritesQuery(kind);
+    const stored = await new Promise<number>((resolve, reject) =>
+      dbObj.transaction(
+        (tx) =>
+          tx.executeSql(statement.sql, statement.args, (_tx, results) =>
+            resolve(readStoredFavourites(results)),
+          ),
+        (error) => reject(new Error(error.message)),
+      ),
+    );
+    return { listed, stored };
+  }
+
+  test.each([
+    ['events', 'nothing starred', async () => {}, { listed: 0, stored: 0 }],
+    ['events', 'stars of sub-events this programme lacks', () => star('98', '99'), { listed: 0, stored: 2 }],
+    ['events', 'a star listed and one not', () => star('11', '99'), { listed: 1, stored: 2 }],
+    ['exhibitors', 'nothing starred', async () => {}, { listed: 0, stored: 0 }],
+    ['exhibitors', 'marks beyond this exhibitor list', () => starExhibitors(8, 9), { listed: 0, stored: 2 }],
+    ['exhibitors', 'a mark listed and one not', () => starExhibitors(2, 9), { listed: 1, stored: 2 }],
+  ] as const)('%s, %s: listed and stored apart', async (kind, _case, starred, expected) => {
+    await starred();
+    expect(await listedAndStored(kind)).toEqual(expected);
+  });
+
+  test('a start whose programme names none of the stars keeps them for the next', async () => {
+    await star('11', '22');
+    await exec('DELETE FROM EVENTS');
+    expect(await listedAndStored('events')).toEqual({ listed: 0, stored: 2 });
+    insertEvents(programme);
+    expect(await favouriteEvents()).toEqual(["Barista Duel / Chef's_Choice", 'Pastry Cup / Heats']);
   });
 });

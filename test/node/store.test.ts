@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { splitBatch } from '../../src/platform/worker-engine';
 import { closeStore, dbObj, openStore, useDatabase, userVersionOf } from '../../src/store/connection';
 import { deferredEngine } from '../../src/store/deferred-engine';
-import type { Batch, BatchOutcome, Engine } from '../../src/store/engine';
+import { lostDatabase, type Batch, type BatchOutcome, type Engine } from '../../src/store/engine';
 import { checkUserVersion, webSqlCode } from '../../src/store/engine-core';
 import { createMemoryEngine, openMemoryDb } from '../../src/store/memory-engine';
 import { insertAllSql, populateDB, tableColumns } from '../../src/store/schema';
@@ -192,7 +192,7 @@ describe('results (rule 2)', () => {
       tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['a'], note('insert1'));
       tx.executeSql('INSERT INTO MYFAVORITES VALUES (?), (?)', ['b', 'c'], note('insert2'));
       tx.executeSql(
-        'UPDATE MYFAVORITES SET fav_sev_id = ? WHERE fav_sev_id <> ?',
+        'UPDATE MYFAVORITES SET fav_sev_id = fav_sev_id || ? WHERE fav_sev_id <> ?',
         ['z', 'a'],
         note('update'),
       );
@@ -203,7 +203,7 @@ describe('results (rule 2)', () => {
         [],
         note('insertNone'),
       );
-      tx.executeSql('DELETE FROM MYFAVORITES WHERE fav_sev_id = ?', ['z'], note('delete'));
+      tx.executeSql('DELETE FROM MYFAVORITES WHERE fav_sev_id LIKE ?', ['%z'], note('delete'));
       tx.executeSql('DELETE FROM MYFAVORITES WHERE fav_sev_id = ?', ['nothing'], note('deleteNone'));
     });
     expect(outcome).toEqual({ ok: true });
@@ -547,10 +547,12 @@ describe('commit and success (rule 6)', () => {
         () => {
           successes++;
           log.push('success');
-          setTimeout(resolve, 20);
+          resolve();
         },
       );
     });
+    // Transactions run one at a time: once a later one has ended, this one can call nothing more.
+    await run(db, () => {});
     expect(successes).toBe(1);
     expect(log).toEqual(['commit returned', 'success']);
 
@@ -562,10 +564,11 @@ describe('commit and success (rule 6)', () => {
         () => resolve(),
         () => {
           log.push('success');
-          setTimeout(resolve, 20);
+          resolve();
         },
       );
     });
+    await run(db, () => {});
     expect(log).toEqual(['rows', 'commit returned', 'success']);
     expect(await favorites(db)).toEqual(['w']);
   });
@@ -703,6 +706,57 @@ describe('one transaction at a time, in request order (rule 7)', () => {
   });
 });
 
+describe('a transaction whose engine lost its database under it', () => {
+  const lostError = { code: SqlErrorCode.DATABASE, message: 'the database worker is gone' };
+  const otherFatal = { code: SqlErrorCode.DATABASE, message: 'BEGIN failed' };
+
+  /** The memory engine, except that the batch of the transaction that writes 'doomed' fails with `fatal`. */
+  function failingOnce(fatal: SqlError): Engine {
+    const inner = createMemoryEngine({ userVersion: 1 });
+    return {
+      ...inner,
+      async run(batch) {
+        if (batch.args.some((args) => args.includes('doomed'))) {
+          return { ran: 0, results: [], fatal, committed: false };
+        }
+        return inner.run(batch);
+      },
+    };
+  }
+
+  test.each([
+    ['lost its database: they fail with its error', () => lostDatabase({ ...lostError }), false],
+    ['failed otherwise: they run', () => ({ ...otherFatal }), true],
+  ])('the engine %s; one asked from its error callback runs', async (_case, makeFatal, queuedRun) => {
+    const fatal = makeFatal();
+    const db = createDatabase(failingOnce(fatal));
+    await run(db, populateDB);
+    const insert = (value: string) => (tx: SqlTransaction) =>
+      tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', [value]);
+    let later: Promise<Outcome> | undefined;
+    const failed = new Promise<Outcome>((resolve) =>
+      db.transaction(
+        insert('doomed'),
+        (error) => {
+          // Asked once the loss is known: it runs on the engine's database as it is now.
+          later = run(db, insert('asked later'));
+          resolve({ ok: false, error });
+        },
+        () => resolve({ ok: true }),
+      ),
+    );
+    const queued = [run(db, insert('queued 1')), run(db, insert('queued 2'))];
+    expect(await failed).toEqual({ ok: false, error: fatal });
+    const outcomes = await Promise.all(queued);
+    expect(await later).toEqual({ ok: true });
+    const queuedOutcome: Outcome = queuedRun ? { ok: true } : { ok: false, error: fatal };
+    expect(outcomes).toEqual([queuedOutcome, queuedOutcome]);
+    expect(await favorites(db)).toEqual(
+      queuedRun ? ['queued 1', 'queued 2', 'asked later'] : ['asked later'],
+    );
+  });
+});
+
 describe('opening', () => {
   test('transactions wait until the engine is open', async () => {
     let open!: (error: SqlError | null) => void;
@@ -714,9 +768,10 @@ describe('opening', () => {
       log.push('body');
       tx.executeSql('CREATE TABLE T (x)');
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The engine's database is open, which alone would let the body run: it still waits for `ready`.
+    const innerReady = await inner.ready;
     expect(log).toEqual([]);
-    open(await inner.ready);
+    open(innerReady);
     expect(await first).toEqual({ ok: true });
     expect(log).toEqual(['body']);
   });
@@ -822,9 +877,19 @@ describe('a store whose engine comes later (start-up before the tab owns the dat
     const schema = run(db, populateDB);
     const write = run(db, (tx) => tx.executeSql('INSERT INTO MYFAVORITES VALUES (?)', ['early']));
     const read = query(db, 'SELECT fav_sev_id FROM MYFAVORITES');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const ended: string[] = [];
+    const asked: [string, Promise<unknown>][] = [
+      ['schema', schema],
+      ['write', write],
+      ['read', read],
+    ];
+    for (const [name, outcome] of asked) void outcome.then(() => ended.push(name));
+    // An engine that is open, which is all they would need to run; they wait until it is handed in.
+    const engine = createMemoryEngine({ userVersion: 1 });
+    expect(await engine.ready).toBeNull();
+    expect(ended).toEqual([]);
     expect(pending.settled()).toBe(false);
-    pending.settle(createMemoryEngine({ userVersion: 1 }));
+    pending.settle(engine);
     expect(await schema).toEqual({ ok: true });
     expect(await write).toEqual({ ok: true });
     expect(await read).toEqual([{ fav_sev_id: 'early' }]);
@@ -843,7 +908,7 @@ describe('a store whose engine comes later (start-up before the tab owns the dat
 });
 
 describe('schema (populateDB)', () => {
-  test('runs the ten steps in the listed order, binding nothing and passing no callbacks', () => {
+  test("runs the ten tables' steps in the listed order, then keeps one row per favourite, binding nothing and passing no callbacks", () => {
     const calls: unknown[][] = [];
     populateDB({ executeSql: (...args: unknown[]) => void calls.push(args) } as SqlTransaction);
     expect(calls.every((call) => call.length === 1)).toBe(true);
@@ -864,6 +929,10 @@ describe('schema (populateDB)', () => {
       'CREATE TABLE IF NOT EXISTS MESSAGES_READ',
       'DROP TABLE IF EXISTS SEARCH_TEXT',
       'CREATE TABLE SEARCH_TEXT',
+      'DELETE FROM MYFAVORITES WHERE rowid NOT IN',
+      'CREATE UNIQUE INDEX IF NOT EXISTS MYFAVORITES_one_per_id ON MYFAVORITES',
+      'DELETE FROM EXH_FAVORITES WHERE rowid NOT IN',
+      'CREATE UNIQUE INDEX IF NOT EXISTS EXH_FAVORITES_one_per_id ON EXH_FAVORITES',
     ]);
   });
 
@@ -928,8 +997,22 @@ describe('schema (populateDB)', () => {
       );
       expect(tableColumns[table as keyof typeof tableColumns]).toEqual(columns);
     }
-    const indexes = await query(db, "SELECT name FROM sqlite_master WHERE type = 'index'");
-    expect(indexes).toEqual([]);
+    const indexes = await query(
+      db,
+      "SELECT name, tbl_name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name",
+    );
+    expect(indexes).toEqual([
+      {
+        name: 'EXH_FAVORITES_one_per_id',
+        tbl_name: 'EXH_FAVORITES',
+        sql: 'CREATE UNIQUE INDEX EXH_FAVORITES_one_per_id ON EXH_FAVORITES (fav_ex_id)',
+      },
+      {
+        name: 'MYFAVORITES_one_per_id',
+        tbl_name: 'MYFAVORITES',
+        sql: 'CREATE UNIQUE INDEX MYFAVORITES_one_per_id ON MYFAVORITES (fav_sev_id)',
+      },
+    ]);
   });
 
   test('a second populateDB keeps the visitor rows and empties the content tables', async () => {

@@ -1,17 +1,10 @@
 // Visitor story in WebKit: the exhibitor directory lists the exhibitors, and a tap on one opens
 // its card, fetched live from the organiser's service.
 
-import type { WebDriver } from 'selenium-webdriver';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { awaitOffer, eventually, openApp, startSession, tap, tapFound } from './harness';
+import { describe, expect, test } from 'vitest';
+import { awaitOffer, eventually, openApp, sessionForFile, tap, tapFound } from './harness';
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await startSession();
-});
-afterAll(async () => {
-  await driver?.quit();
-});
+const driver = await sessionForFile();
 
 /** The listed names. Runs in the page: it calls nothing of here. */
 const names = () =>

@@ -1,18 +1,11 @@
 // Visitor story in WebKit: a star given to a sub-event of the programme is still full after a
 // reload and after a restart.
 
-import type { WebDriver } from 'selenium-webdriver';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { eventually, openApp, restart, startSession } from './harness';
+import { describe, expect, test } from 'vitest';
+import { eventually, openApp, restart, sessionForFile } from './harness';
 import { openFirstDay, showDayAgain, starRow, starred } from './programme';
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await startSession();
-});
-afterAll(async () => {
-  await driver?.quit();
-});
+const driver = await sessionForFile();
 
 describe('a starred sub-event in WebKit', () => {
   test('is still starred after a reload and after a restart', async () => {

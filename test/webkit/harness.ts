@@ -7,12 +7,16 @@
 // worker and its in-memory database are gone, the browser's storage stays.
 
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
-import { expect, inject } from 'vitest';
+import { afterAll, expect, inject } from 'vitest';
 import { fixtureUrl } from '../browser/harness';
 
 const wait = 30_000;
 
-export async function startSession(): Promise<WebDriver> {
+/**
+ * A session for the stories of one file, ended after the last of them. Awaited at the top of the
+ * file (`const driver = await sessionForFile();`), so every story and helper there can use it.
+ */
+export async function sessionForFile(): Promise<WebDriver> {
   const driver = await new Builder()
     .usingServer(inject('webDriverUrl'))
     .withCapabilities({
@@ -24,6 +28,7 @@ export async function startSession(): Promise<WebDriver> {
       },
     })
     .build();
+  afterAll(() => driver.quit());
   await driver.manage().setTimeouts({ script: wait, pageLoad: wait });
   // As narrow as this browser's window goes (wider than 360 px).
   await driver.manage().window().setRect({ width: 360, height: 640 });

@@ -1,18 +1,11 @@
 // Visitor story in WebKit: a hall plan shows fitted to the screen in a zoomable view; a double
 // tap zooms in, up to eight times, and one more goes back to the fitted size.
 
-import type { WebDriver } from 'selenium-webdriver';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { drawnPlan, fittedPlan } from '../browser/drawn-plan';
-import { awaitOffer, eventually, openApp, startSession, tap } from './harness';
+import { awaitOffer, eventually, openApp, sessionForFile, tap } from './harness';
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await startSession();
-});
-afterAll(async () => {
-  await driver?.quit();
-});
+const driver = await sessionForFile();
 
 /** The view's zoom factor, as its content is drawn. */
 const scale = () => {

@@ -1,18 +1,11 @@
 // Visitor story in WebKit: the news list shows the unread messages; one marked read is listed as
 // read, and the mark survives a reload and a restart: the unread offer at start counts one fewer.
 
-import type { WebDriver } from 'selenium-webdriver';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { showDays } from '../../src/settings';
-import { awaitOffer, eventually, openApp, restart, startSession, tap, tapFound, tapOn } from './harness';
+import { awaitOffer, eventually, openApp, restart, sessionForFile, tap, tapFound, tapOn } from './harness';
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await startSession();
-});
-afterAll(async () => {
-  await driver?.quit();
-});
+const driver = await sessionForFile();
 
 /** The number the unread offer says. */
 async function offered(): Promise<number> {

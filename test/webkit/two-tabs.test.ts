@@ -2,19 +2,12 @@
 // once it has, it adds to what the first kept, and the first, taking it back, finds both stars:
 // neither tab writes over the other's rows.
 
-import type { WebDriver } from 'selenium-webdriver';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { inAnotherTabText } from '../../src/shell/store-ownership';
-import { dialogText, eventually, openApp, startSession, tap } from './harness';
+import { dialogText, eventually, openApp, sessionForFile, tap } from './harness';
 import { openFirstDay, showDayAgain, starRow, starred } from './programme';
 
-let driver: WebDriver;
-beforeAll(async () => {
-  driver = await startSession();
-});
-afterAll(async () => {
-  await driver?.quit();
-});
+const driver = await sessionForFile();
 
 describe('two tabs in WebKit', () => {
   test("take turns with the store and never write over each other's stars", async () => {

@@ -5,6 +5,7 @@
 import { openCalendarWith, type CalendarEntry } from '../../platform/calendar';
 import { showMessageBox } from '../../platform/dialogs';
 import { dbObj } from '../../store/connection';
+import { reportFailure } from '../../store/errors';
 import { localStartAndEnd } from './calendar-dates';
 import { entryUid } from './entry-uid';
 import { allEntriesQuery, scheduleEntriesOf, type ScheduleEntry } from './schedule-store';
@@ -60,7 +61,10 @@ export function openCalendarApp(): void {
       tx.executeSql(sql, args, (_tx, results) => {
         records = scheduleEntriesOf(results);
       }),
-    () => showMessageBox(notHandedOverText),
+    (error) => {
+      reportFailure('Reading the calendar entries', error);
+      showMessageBox(notHandedOverText);
+    },
     () => handOver(records),
   );
 }

@@ -108,9 +108,9 @@ export interface EventName {
 
 export const eventNameOf = (row: Row): EventName => ({ ev_id: text(row.ev_id), ev_name: text(row.ev_name) });
 
-/** One favourite marker for the sub-event. */
+/** One favourite marker for the sub-event; a sub-event already marked keeps its one marker. */
 export function insertFavoriteStatement(sevId: string): Statement {
-  return { sql: 'INSERT INTO MYFAVORITES (fav_sev_id) VALUES (?)', args: [sevId] };
+  return { sql: 'INSERT OR IGNORE INTO MYFAVORITES (fav_sev_id) VALUES (?)', args: [sevId] };
 }
 
 /** Every favourite marker of the sub-event. */

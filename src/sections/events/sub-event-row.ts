@@ -9,7 +9,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { renderVirtualList } from '../../platform/virtual-list';
-import { metrics } from '../../shell/metrics';
+import { metricLength, metrics } from '../../shell/metrics';
 import { addToCalendar } from '../agenda';
 import type { EventRow } from './events-store';
 import { forgetFlippedStars, starButton, starShown, toggleStar } from '../star-control';
@@ -60,8 +60,8 @@ function partsOf(row: EventRow): RowParts {
   const key = `sub-event ${row.sev_id}`;
   return {
     full: starShown(key, row.fav_sev_id !== null),
-    edge: metrics.favStartDim > 0 ? `${metrics.favStartDim}px` : '24px',
-    cellWidth: metrics.favStartTd > 0 ? `width: ${metrics.favStartTd}px` : 'width: 10%',
+    edge: metrics.favStartDim > 0 ? metricLength('favStartDim') : '24px',
+    cellWidth: metrics.favStartTd > 0 ? `width: ${metricLength('favStartTd')}` : 'width: 10%',
     toggle: (event) => toggleStar(event.currentTarget as Element, favouriteWrite(row.sev_id), key),
     add: () => addSubEventToCalendar(row),
   };

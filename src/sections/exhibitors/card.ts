@@ -11,7 +11,7 @@ import { feedMarkup } from '../../platform/feed-markup';
 import { composeMail, dialNumber, openLink } from '../../platform/handoffs';
 import { renderFresh } from '../../platform/screens';
 import { handleScrolling } from '../../platform/scroll';
-import { metrics } from '../../shell/metrics';
+import { metricLength } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { emptyStarPicture } from '../star-pictures';
 import { openAddToCalendar } from './meeting-request';
@@ -53,10 +53,10 @@ const blankLine = html`<tr class="card-blank">
 </tr>`;
 
 function titleLine(title: string, star: boolean): TemplateResult {
-  const starEdge = `${metrics.favStartDim}px`;
+  const starEdge = metricLength('favStartDim');
   return html`<tr class="card-title-line">
     <td colspan="2">
-      <div class="card-title-box" style="width: ${metrics.windowWidth - 50}px">
+      <div class="card-title-box" style="width: calc(${metricLength('windowWidth')} - 50px)">
         ${star ? html`<img class="card-star" src=${emptyStarPicture} alt="" style="width: ${starEdge}" />` : nothing}
         <span class="card-title">${title}</span>
         <button type="button" class="card-agenda" @click=${openAddToCalendar}>

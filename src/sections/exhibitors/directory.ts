@@ -9,7 +9,7 @@ import { renderFresh } from '../../platform/screens';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
-import { metrics } from '../../shell/metrics';
+import { metricLength, metrics } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { whenEmpty } from '../empty-list';
@@ -88,7 +88,7 @@ function validateExSearch(): void {
 
 // The pictures carry their (square) size, so the row's height is known before they have loaded.
 function legend(): TemplateResult {
-  const edge = `${metrics.favStartDim}px`;
+  const edge = metricLength('favStartDim');
   return html`<table class="ex-legend" role="presentation">
     <tr>
       <td class="ex-legend-picture">
@@ -181,7 +181,7 @@ export function designExhibitorsGrid(
     template: exhibitorEntry,
     estimate: () => estimate,
     className: 'ex-list',
-    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+    style: `--star-cell: ${metricLength('favStartTd')}; --star-edge: ${metricLength('favStartDim')}`,
     before: html`<div class="ex-band" style="height: ${detailsHeight + 20}px"></div>`,
     after: whenEmpty(rows, category === null ? 'exhibitors' : 'categoryExhibitors', search ?? ''),
   });

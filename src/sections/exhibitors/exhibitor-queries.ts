@@ -76,12 +76,13 @@ export function categoryRows(results: SqlResultSet): CategoryRow[] {
 }
 
 /**
- * Marks the exhibitor at position `exId` as a favourite. Its success shows nothing; when the
- * write fails, `revert` puts the screen back and the visitor is told.
+ * Marks the exhibitor at position `exId` as a favourite; a position already marked keeps its one
+ * mark. Its success shows nothing; when the write fails, `revert` puts the screen back and the
+ * visitor is told.
  */
 export function insertEXHFAVORITES(exId: SqlValue, revert: () => void): void {
   saveVisitorChange(
-    (tx) => tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [exId]),
+    (tx) => tx.executeSql('INSERT OR IGNORE INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [exId]),
     revert,
   );
 }

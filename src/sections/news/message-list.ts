@@ -13,7 +13,7 @@ import { showArticle } from '../../platform/router';
 import { renderFresh } from '../../platform/screens';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { showDays } from '../../settings';
-import { metrics } from '../../shell/metrics';
+import { metricLength } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { selectList } from '../../shell/list-query';
 import { emptyListLine } from '../empty-list';
@@ -57,7 +57,7 @@ function selectMessages(): void {
   });
 }
 
-const iconSize = () => `width: ${metrics.favStartDim}px; height: ${metrics.favStartDim}px`;
+const iconSize = () => `width: ${metricLength('favStartDim')}; height: ${metricLength('favStartDim')}`;
 
 /** Read states switched since the rows were read, by message key. */
 const switched = new Map<string, boolean>();
@@ -85,7 +85,9 @@ function messageRow(message: ListedMessage): TemplateResult {
   return keyedRow(
     message.key,
     rowTapDoesNothing,
-    html`<td class="news-status-cell" style=${`width: ${metrics.favStartTd}px`}>${statusIcon(message)}</td>
+    html`<td class="news-status-cell" style=${`width: ${metricLength('favStartTd')}`}>
+        ${statusIcon(message)}
+      </td>
       <td class="news-title">${feedMarkup(message.title)}</td>
       <td class="news-open-cell">
         <button

@@ -3,10 +3,9 @@
 // favourites whose event name or sub-event name contains the text typed.
 
 import { hideLoader } from '../../feed/load-progress';
-import { renderFresh } from '../../platform/screens';
 import { renderSubEvents, selectEvents, type EventRow } from '../events';
-import { emptyListLine } from '../empty-list';
 import { quickListArea } from './areas';
+import { showNoFavourites } from './no-favourites';
 import { enterStartsSearch, searchBlock, searchText } from './search-block';
 
 const fieldId = 'evSearchFilter';
@@ -29,14 +28,14 @@ function validateEvSearchQuick(): void {
 }
 
 /**
- * Renders the favourite sub-events: without favourites an empty area; otherwise the search block,
+ * Renders the favourite sub-events: without favourites the line that says why; otherwise the search block,
  * holding the text searched for, and every row as an item of five lines. A search that finds
  * nothing keeps the search block, so that the text can be changed or emptied.
  */
 function designEventsGridByFavorites(rows: readonly EventRow[], area: HTMLElement, text = ''): void {
   hideLoader();
   if (rows.length === 0 && text === '') {
-    renderFresh(area, emptyListLine('favouriteEvents'));
+    showNoFavourites('events');
     return;
   }
   renderSubEvents(

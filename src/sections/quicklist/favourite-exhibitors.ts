@@ -5,16 +5,16 @@
 import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
-import { renderFresh } from '../../platform/screens';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
-import { metrics } from '../../shell/metrics';
+import { metricLength } from '../../shell/metrics';
 import { keyedRow } from '../../shell/tap-rule';
 import { starCell } from '../exhibitors';
-import { emptyListLine, whenEmpty } from '../empty-list';
+import { whenEmpty } from '../empty-list';
 import { forgetFlippedStars } from '../star-control';
 import { quickListArea } from './areas';
+import { showNoFavourites } from './no-favourites';
 import {
   favoriteExhibitorsQuery,
   readFavoriteExhibitors,
@@ -62,7 +62,7 @@ function exhibitorItem(row: FavoriteExhibitorRow): TemplateResult {
 }
 
 /**
- * Renders the favourite exhibitors: without favourites an empty area; otherwise the search block,
+ * Renders the favourite exhibitors: without favourites the line that says why; otherwise the search block,
  * holding the text searched for, and one item per exhibitor. A search that finds nothing keeps the
  * search block, so that the text can be changed or emptied.
  */
@@ -73,7 +73,7 @@ function designExhibitorsGridByFavoritesQuick(
 ): void {
   hideLoader();
   if (rows.length === 0 && text === '') {
-    renderFresh(area, emptyListLine('favouriteExhibitors'));
+    showNoFavourites('exhibitors');
     return;
   }
   forgetFlippedStars();
@@ -83,7 +83,7 @@ function designExhibitorsGridByFavoritesQuick(
     template: exhibitorItem,
     estimate: () => 56,
     className: 'quick-list',
-    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+    style: `--star-cell: ${metricLength('favStartTd')}; --star-edge: ${metricLength('favStartDim')}`,
     before: searchBlock({
       picture: 'img/exhibitors-back1.png',
       fieldId,

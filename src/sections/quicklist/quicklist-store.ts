@@ -1,6 +1,7 @@
 // The quick list's query of the favourite exhibitors, narrowed, when the visitor has typed a
 // text, to the names that contain that text as typed. The favourite sub-events come from the
-// events query.
+// events query. When a list finds no favourite, the count of the stored ones tells a visitor who
+// starred nothing from one whose favourites are not in the content of this start.
 
 import { containsPattern, containsSql } from '../../store/contains-pattern';
 import type { SqlResultSet, SqlValue, Statement } from '../../store/types';
@@ -47,4 +48,22 @@ export function readFavoriteExhibitors(results: SqlResultSet): FavoriteExhibitor
       fav_ex_id: row.fav_ex_id ?? null,
     };
   });
+}
+
+/** The favourites the quick list shows: starred sub-events or favourite exhibitors. */
+export type FavouriteKind = 'events' | 'exhibitors';
+
+const storedCountSql: Readonly<Record<FavouriteKind, string>> = {
+  events: 'SELECT count(*) AS stored FROM MYFAVORITES',
+  exhibitors: 'SELECT count(*) AS stored FROM EXH_FAVORITES',
+};
+
+/** How many favourites of `kind` are stored, whether or not this start's content lists them. */
+export function storedFavouritesQuery(kind: FavouriteKind): Statement {
+  return { sql: storedCountSql[kind], args: [] };
+}
+
+/** The count of `storedFavouritesQuery`. */
+export function readStoredFavourites(results: SqlResultSet): number {
+  return Number(results.rows.item(0).stored ?? 0);
 }

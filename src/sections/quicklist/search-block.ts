@@ -3,7 +3,7 @@
 // again with the list it found, the field still holding the text.
 
 import { html, type TemplateResult } from 'lit-html';
-import { metrics } from '../../shell/metrics';
+import { metricLength } from '../../shell/metrics';
 
 const searchPicture = 'img/search.png';
 
@@ -39,7 +39,7 @@ export function enterStartsSearch(event: KeyboardEvent, search: () => void): voi
 export function searchBlock(block: SearchBlock): TemplateResult {
   return html`<table class="quick-search" role="presentation">
     <tr>
-      <td class="quick-search-picture" style="width: ${metrics.windowWidth * 0.3}px">
+      <td class="quick-search-picture" style="width: calc(${metricLength('windowWidth')} * 0.3)">
         <img src=${block.picture} alt="" />
       </td>
       <td class="quick-search-field">

@@ -6,7 +6,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import { feedMarkup } from '../../platform/feed-markup';
-import { metrics } from '../../shell/metrics';
+import { metricLength, metrics } from '../../shell/metrics';
 import { keyedRow } from '../../shell/tap-rule';
 import { showDays } from '../../settings';
 import { subEventItem } from '../events';
@@ -85,7 +85,7 @@ function exhibitorRow(row: FoundExhibitor, taps: ResultTaps): TemplateResult {
 }
 
 function messageRow(row: FoundMessage, taps: ResultTaps): TemplateResult {
-  const edge = `width: ${metrics.favStartDim}px; height: ${metrics.favStartDim}px`;
+  const edge = `width: ${metricLength('favStartDim')}; height: ${metricLength('favStartDim')}`;
   return html`<table class="news-list search-message" role="presentation">
     ${keyedRow(
       row.key,

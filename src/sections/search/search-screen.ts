@@ -10,7 +10,7 @@ import { renderFresh } from '../../platform/screens';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
 import { selectList } from '../../shell/list-query';
-import { metrics } from '../../shell/metrics';
+import { metricLength } from '../../shell/metrics';
 import { forgetFlippedStars } from '../star-control';
 import { searchEntries, searchEntryEstimate, searchEntryRow, type ResultTaps } from './result-rows';
 import {
@@ -96,7 +96,7 @@ function designResults(
     estimate: searchEntryEstimate,
     isHeading: (entry) => entry.kind === 'heading',
     className: 'search-list',
-    style: `--star-cell: ${metrics.favStartTd}px; --star-edge: ${metrics.favStartDim}px`,
+    style: `--star-cell: ${metricLength('favStartTd')}; --star-edge: ${metricLength('favStartDim')}`,
   });
   // Shown again, the area keeps its scroll position without a scroll event of its own; the list
   // learns the position from one, so it builds the rows there rather than those at the top.
