@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { browserForFile, onScreen } from './harness';
+import { eventually } from './live-app';
 import { openShowApp, tapBack } from './show-programme';
 
 const browser = await browserForFile();
@@ -17,9 +18,9 @@ async function nowAt(time: Date): Promise<Page> {
   const page = await openShowApp(browser, time);
   await page.getByRole('button', { name: 'Now and next', exact: true }).click();
   const drawn = nowArea(page).locator('.now-screen');
-  await expect
-    .poll(async () => (await drawn.count()) > 0 && (await drawn.innerText()).trim() !== '')
-    .toBe(true);
+  await eventually(async () => (await drawn.count()) > 0 && (await drawn.innerText()).trim() !== '').toBe(
+    true,
+  );
   return page;
 }
 
@@ -98,7 +99,7 @@ describe('now and next at a time of the show', () => {
     const page = await nowAt(new Date(2015, 3, 20, 10, 30));
     const row = nowArea(page).locator('.now-group', { hasText: 'On now' }).locator('.sub-event-item');
     await row.locator('.star-line').click();
-    await expect.poll(() => row.locator('.star-button').getAttribute('aria-pressed')).toBe('true');
+    await eventually(() => row.locator('.star-button').getAttribute('aria-pressed')).toBe('true');
     expect(await row.locator('.agenda-button img').getAttribute('alt')).toBe('Add to my agenda');
     await page.context().close();
   });
@@ -111,10 +112,13 @@ describe('the screen follows the clock', () => {
       heading: 'On now',
       sessions: ['until 11:45 · Laminating 100% butter', 'until 12:00 · Heats'],
     });
-    await page.clock.runFor(60_000);
-    await expect
-      .poll(async () => (await screenText(page)).groups[0])
-      .toEqual({ heading: 'On now', sessions: ['until 12:00 · Heats'] });
+    // To just past the next minute: a longer jump would also fire the store's own timers, as if
+    // its worker had gone silent for that long.
+    await page.clock.runFor(await page.evaluate(() => 60_000 - (Date.now() % 60_000) + 50));
+    await eventually(async () => (await screenText(page)).groups[0]).toEqual({
+      heading: 'On now',
+      sessions: ['until 12:00 · Heats'],
+    });
     await page.context().close();
   });
 
@@ -128,12 +132,10 @@ describe('the screen follows the clock', () => {
     expect(await onScreen(page)).toEqual({ section: 'menu', article: 'main-article' });
     await page.clock.runFor(20 * 60_000);
     await page.getByRole('button', { name: 'Now and next', exact: true }).click();
-    await expect
-      .poll(() => screenText(page))
-      .toEqual({
-        lines: ['Nothing on right now.'],
-        groups: [{ heading: 'Next', sessions: ['Green teas', 'Night bake', 'Espresso round', 'Final'] }],
-      });
+    await eventually(() => screenText(page)).toEqual({
+      lines: ['Nothing on right now.'],
+      groups: [{ heading: 'Next', sessions: ['Green teas', 'Night bake', 'Espresso round', 'Final'] }],
+    });
     await page.context().close();
   });
 });

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { browserForFile, paintedTexts } from './harness';
+import { eventually } from './live-app';
 import { expectHeadings, openSearch, openShowApp, resultsArea, tapHome, typeSearch } from './show-programme';
 
 const browser = await browserForFile();
@@ -24,12 +25,12 @@ describe('stars set from the search results', () => {
     await expectHeadings(page, ['Sessions (1)']);
     const star = resultsArea(page).locator('.sub-event-item .star-button');
     await resultsArea(page).locator('.sub-event-item .star-line').click();
-    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    await eventually(() => star.getAttribute('aria-pressed')).toBe('true');
     await tapHome(page);
     await openQuickList(page, 'Favorites Events');
-    await expect
-      .poll(() => paintedTexts(page.locator('#quicklistByCriteriadiv .list-item .list-detail').first()))
-      .toEqual(['Night bake']);
+    await eventually(() =>
+      paintedTexts(page.locator('#quicklistByCriteriadiv .list-item .list-detail').first()),
+    ).toEqual(['Night bake']);
     await tapHome(page);
     await openSearch(page);
     await expectHeadings(page, ['Sessions (1)']);
@@ -43,14 +44,14 @@ describe('stars set from the search results', () => {
     await typeSearch(page, 'creme');
     await expectHeadings(page, ['Exhibitors (1)']);
     await resultsArea(page).locator('.ex-entry .star-button').click();
-    await expect
-      .poll(() => resultsArea(page).locator('.ex-entry .star-button').getAttribute('aria-pressed'))
-      .toBe('true');
+    await eventually(() =>
+      resultsArea(page).locator('.ex-entry .star-button').getAttribute('aria-pressed'),
+    ).toBe('true');
     await tapHome(page);
     await openQuickList(page, 'Favorites Exhibitors');
-    await expect
-      .poll(() => paintedTexts(page.locator('#quicklistByCriteriadiv .quick-heading')))
-      .toEqual(['Crème & Co']);
+    await eventually(() => paintedTexts(page.locator('#quicklistByCriteriadiv .quick-heading'))).toEqual([
+      'Crème & Co',
+    ]);
     await page.context().close();
   });
 });

@@ -5,6 +5,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { openApp } from './harness';
+import { eventually } from './live-app';
 
 function subEvent(id: string, name: string, place: string, date: string, from: string, to: string) {
   return {
@@ -134,9 +135,7 @@ export async function typeSearch(page: Page, text: string): Promise<void> {
 /** Waits until the results show these group headings, painted, in this order. */
 export async function expectHeadings(page: Page, expected: readonly string[]): Promise<void> {
   const headings = resultsArea(page).getByRole('heading');
-  await expect
-    .poll(async () => (await headings.allInnerTexts()).map((text) => text.trim()))
-    .toEqual(expected);
+  await eventually(async () => (await headings.allInnerTexts()).map((text) => text.trim())).toEqual(expected);
 }
 
 /** Every group heading of the results, as the visitor meets them scrolling from the top to the end. */

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { browserForFile, onScreen, paintedTexts, scrollToText } from './harness';
+import { eventually } from './live-app';
 import {
   openSearch,
   openShowApp,
@@ -49,7 +50,7 @@ describe('the search screen', () => {
     await typeSearch(page, 'Tea');
     await expectHeadings(page, ['Sessions (1)', 'Exhibitors (1)']);
     await typeSearch(page, 'e');
-    await expect.poll(() => resultsArea(page).getByRole('heading').first().innerText()).toBe('Sessions (6)');
+    await eventually(() => resultsArea(page).getByRole('heading').first().innerText()).toBe('Sessions (6)');
     // Further down, past the rows, the other groups in order.
     expect(await scrolledHeadings(page)).toEqual([
       'Sessions (6)',
@@ -74,9 +75,9 @@ describe('the search screen', () => {
     const page = await searchPage();
     await searchField(page).fill('zzqx');
     await searchField(page).press('Enter');
-    await expect
-      .poll(() => paintedTexts(resultsArea(page).locator('.search-nothing')))
-      .toEqual(['Nothing matches “zzqx”.']);
+    await eventually(() => paintedTexts(resultsArea(page).locator('.search-nothing'))).toEqual([
+      'Nothing matches “zzqx”.',
+    ]);
     expect(await searchField(page).inputValue()).toBe('zzqx');
     await page.context().close();
   });
@@ -90,7 +91,7 @@ describe('the search screen', () => {
   ])('"%s" finds the sessions %j', async (text, titles) => {
     const page = await searchPage();
     await typeSearch(page, text);
-    await expect.poll(() => sessionTitles(page)).toEqual(titles);
+    await eventually(() => sessionTitles(page)).toEqual(titles);
     await page.context().close();
   });
 
@@ -108,9 +109,9 @@ describe('found rows open their screens, and back returns to the same search', (
     await typeSearch(page, 'zoe');
     await expectHeadings(page, ['Experts & guests (1)']);
     await resultsArea(page).locator('.expert-name').click();
-    await expect
-      .poll(() => paintedTexts(page.locator('#search_expertdiv .expert-biography')))
-      .toEqual(['Pastry chef']);
+    await eventually(() => paintedTexts(page.locator('#search_expertdiv .expert-biography'))).toEqual([
+      'Pastry chef',
+    ]);
     expect(await onScreen(page)).toEqual({ section: 'search', article: 'search_expert' });
     await tapBack(page);
     await expectHeadings(page, ['Experts & guests (1)']);
@@ -123,12 +124,12 @@ describe('found rows open their screens, and back returns to the same search', (
     await typeSearch(page, 'café');
     await expectHeadings(page, ['Sessions (2)', 'News (1)']);
     await resultsArea(page).locator('.search-message .news-title').click();
-    await expect
-      .poll(() => paintedTexts(page.locator('#search_messagediv .news-message-title')))
-      .toEqual(['Cafe opens early']);
-    await expect
-      .poll(() => paintedTexts(page.locator('#search_messagediv .news-message-body')))
-      .toEqual(['The café by Hall A opens at 8:00']);
+    await eventually(() => paintedTexts(page.locator('#search_messagediv .news-message-title'))).toEqual([
+      'Cafe opens early',
+    ]);
+    await eventually(() => paintedTexts(page.locator('#search_messagediv .news-message-body'))).toEqual([
+      'The café by Hall A opens at 8:00',
+    ]);
     await tapBack(page);
     await expectHeadings(page, ['Sessions (2)', 'News (1)']);
     await page.context().close();
@@ -145,11 +146,11 @@ describe('found rows open their screens, and back returns to the same search', (
     const before = await area.evaluate((element) => element.scrollTop);
     expect(before).toBeGreaterThan(0);
     await row.click();
-    await expect
-      .poll(() => paintedTexts(page.locator('#search_exhibitordiv .card-title-box')))
-      .toEqual(['Oven Works 40']);
+    await eventually(() => paintedTexts(page.locator('#search_exhibitordiv .card-title-box'))).toEqual([
+      'Oven Works 40',
+    ]);
     await tapBack(page);
-    await expect.poll(() => row.count()).toBe(1);
+    await eventually(() => row.count()).toBe(1);
     expect(await area.evaluate((element) => element.scrollTop)).toBe(before);
     expect(await row.isVisible()).toBe(true);
     expect(await searchField(page).inputValue()).toBe('oven');
@@ -176,12 +177,12 @@ describe('feed texts in the results', () => {
     const page = await searchPage();
     await typeSearch(page, 'tea');
     await expectHeadings(page, ['Sessions (1)', 'Exhibitors (1)']);
-    await expect
-      .poll(() => sessionTitles(page))
-      .toEqual([`Tea <script>window.${ranMark}=true</script> ceremony`]);
-    await expect
-      .poll(() => paintedTexts(resultsArea(page).locator('.ex-name')))
-      .toEqual([`Tea<img src="x" onerror="window.${ranMark}=true"> House`]);
+    await eventually(() => sessionTitles(page)).toEqual([
+      `Tea <script>window.${ranMark}=true</script> ceremony`,
+    ]);
+    await eventually(() => paintedTexts(resultsArea(page).locator('.ex-name'))).toEqual([
+      `Tea<img src="x" onerror="window.${ranMark}=true"> House`,
+    ]);
     await typeSearch(page, 'brule');
     await expectHeadings(page, ['Experts & guests (1)']);
     // The expert's name is formatting markup: bold kept, the picture with its handler dropped.
