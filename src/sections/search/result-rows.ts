@@ -28,18 +28,27 @@ export type SearchEntry =
   | { readonly kind: 'exhibitor'; readonly row: FoundExhibitor }
   | { readonly kind: 'message'; readonly row: FoundMessage };
 
-function group<Row>(label: string, rows: readonly Row[], entry: (row: Row) => SearchEntry): SearchEntry[] {
+function group<Row>(
+  label: string,
+  rows: readonly Row[],
+  count: number,
+  entry: (row: Row) => SearchEntry,
+): SearchEntry[] {
   if (rows.length === 0) return [];
-  return [{ kind: 'heading', label: `${label} (${rows.length})` }, ...rows.map(entry)];
+  return [{ kind: 'heading', label: `${label} (${count})` }, ...rows.map(entry)];
 }
 
-/** The entries of the results list: each group that found something, under its heading. */
+/**
+ * The entries of the results list: each group that found something, under its heading, which
+ * counts every row the group found (also while only its first rows are in).
+ */
 export function searchEntries(results: SearchResults): SearchEntry[] {
+  const { counts } = results;
   return [
-    ...group('Sessions', results.sessions, (row) => ({ kind: 'session', row })),
-    ...group('Experts & guests', results.experts, (row) => ({ kind: 'expert', row })),
-    ...group('Exhibitors', results.exhibitors, (row) => ({ kind: 'exhibitor', row })),
-    ...group('News', results.messages, (row) => ({ kind: 'message', row })),
+    ...group('Sessions', results.sessions, counts.sessions, (row) => ({ kind: 'session', row })),
+    ...group('Experts & guests', results.experts, counts.experts, (row) => ({ kind: 'expert', row })),
+    ...group('Exhibitors', results.exhibitors, counts.exhibitors, (row) => ({ kind: 'exhibitor', row })),
+    ...group('News', results.messages, counts.messages, (row) => ({ kind: 'message', row })),
   ];
 }
 
