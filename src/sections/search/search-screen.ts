@@ -27,10 +27,16 @@ export const expertArea = 'search_expertdiv';
 export const exhibitorArea = 'search_exhibitordiv';
 export const messageArea = 'search_messagediv';
 
-/** How long after the last key the results follow the field. */
+/**
+ * While the visitor types, the store is asked at most once in this time: a key after a pause at
+ * once, the keys of a quick run together at the end of it, so the results follow the last key
+ * within this time.
+ */
 const typingPause = 120;
 
 let pause: ReturnType<typeof setTimeout> | undefined;
+/** When the store was last asked (`performance.now()`). */
+let lastAsked = Number.NEGATIVE_INFINITY;
 /** The folded text whose results the area shows or is waiting for. */
 let asked = '';
 /** The folded text whose results the area shows. */
@@ -135,6 +141,7 @@ function runSearch(): void {
   const typed = field()?.value ?? '';
   const folded = searchedText(typed);
   asked = folded;
+  lastAsked = performance.now();
   const area = document.getElementById(resultsArea);
   if (folded === '') {
     drawn = '';
@@ -146,7 +153,9 @@ function runSearch(): void {
 
 function typed(): void {
   clearTimeout(pause);
-  pause = setTimeout(runSearch, typingPause);
+  const since = performance.now() - lastAsked;
+  if (since >= typingPause) runSearch();
+  else pause = setTimeout(runSearch, typingPause - since);
 }
 
 /** Enter (key code 13 on keyboards that name no key) searches at once. */
