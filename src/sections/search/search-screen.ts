@@ -32,7 +32,7 @@ export const messageArea = 'search_messagediv';
  * once, the keys of a quick run together at the end of it, so the results follow the last key
  * within this time.
  */
-const typingPause = 120;
+const typingPause = 60;
 
 let pause: ReturnType<typeof setTimeout> | undefined;
 /** When the store was last asked (`performance.now()`). */
