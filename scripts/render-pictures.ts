@@ -341,6 +341,18 @@ function listIcon(out: string, glyphName: string, colours: Ink, options: GlyphOp
   return { out, width: 32, height: 32, body: centredGlyph(glyphName, colours, 16, 16, 32, options) };
 }
 
+/** The tiles and title pictures of the whole-show search and of "now and next". */
+function searchAndNowPictures(): Picture[] {
+  const glyphs: [string, string][] = [
+    ['search', 'search'],
+    ['now', 'clock'],
+  ];
+  return glyphs.flatMap(([name, glyphName]) => [
+    menuTile(`img/black/${name}-black.png`, glyphName),
+    plainGlyph(`img/white/${name}-white.png`, glyphName, WHITE_INK, 64, 35, 30),
+  ]);
+}
+
 function fixedPictures(): Picture[] {
   const orange: Ink = { ink: COLOURS.orange, accent: COLOURS.orange };
   const gold: Ink = { ink: COLOURS.gold, accent: COLOURS.gold };
@@ -374,6 +386,7 @@ function fixedPictures(): Picture[] {
     quickListBlock('img/exhibitors-back1.png', 'booth'),
     appIcon('img/icons/app-192.png', 192),
     appIcon('img/icons/app-512.png', 512),
+    ...searchAndNowPictures(),
     ...hallPlans(),
     ...partnerPictures(),
     ...infoPictures(),

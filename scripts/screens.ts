@@ -70,6 +70,10 @@ const deeper: readonly Step[] = [
   { open: '.news-mark-all-button', caption: 'unread messages, all marked read' },
   { go: 'btn_news_mainarticle' },
   { action: 'btn_news_unread_msg', caption: 'unread messages, shown again' },
+  // The search of the whole show, with results and without.
+  { go: 'btn_search' },
+  { search: '#searchShowField', text: 'ch', caption: 'a search of the whole show' },
+  { search: '#searchShowField', text: 'Zebra', caption: 'a whole-show search without a match' },
 ];
 
 async function capture(page: Page, caption: string, shots: Shot[]): Promise<void> {

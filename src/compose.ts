@@ -7,8 +7,10 @@ import { exhibitorsSection } from './sections/exhibitors';
 import { mapSection } from './sections/map';
 import { newsSection } from './sections/news';
 import { partnersSection } from './sections/partners';
+import { nowSection } from './sections/now';
 import { planSection } from './sections/plan';
 import { quicklistSection } from './sections/quicklist';
+import { searchSection } from './sections/search';
 import { socialmediaSection } from './sections/socialmedia';
 import { installAppHooks, type AppHooks } from './shell/app-hooks';
 import { setUpScreens } from './shell/screen-setup';
@@ -25,6 +27,8 @@ export const appSections: AppSections = {
   plan: planSection,
   quicklist: quicklistSection,
   socialmedia: socialmediaSection,
+  search: searchSection,
+  now: nowSection,
 };
 
 /**

@@ -1,9 +1,11 @@
-// The news import: the messages of the four show days into MESSAGES, in one transaction.
+// The news import: the messages of the four show days into MESSAGES, with their searchable
+// texts, in one transaction.
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { showDays } from '../settings';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
+import { searchTextStatement } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { readNews, type FeedNews } from './formats';
 
@@ -31,13 +33,10 @@ export function insertMobileNews(mobileNews: unknown): void {
     (tx) => {
       for (const item of news.value) {
         if (!isShowDayNews(item)) continue;
-        tx.executeSql(insertMessageSql, [
-          messageCode(item.title),
-          item.title,
-          item.summary,
-          item.date,
-          item.time,
-        ]);
+        const code = messageCode(item.title);
+        tx.executeSql(insertMessageSql, [code, item.title, item.summary, item.date, item.time]);
+        const search = searchTextStatement('message', code, [item.title, item.summary]);
+        tx.executeSql(search.sql, search.args);
       }
     },
     errorInsertMobile,

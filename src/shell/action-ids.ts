@@ -31,7 +31,6 @@ export type ActionId =
   | 'btn_HallA'
   | 'btn_HallB'
   | 'btn_HallC'
-  | 'btn_plan_back'
   | 'quicklist_mainarticle'
   | 'btn_quicklist_fav_events'
   | 'btn_quicklist_fav_exhibitors'
@@ -47,4 +46,7 @@ export type ActionId =
   | 'img_socialmedia_instagram'
   | 'btn_socialmedia_youtube'
   | 'img_socialmedia_youtube'
-  | 'btn_photo_gallery';
+  | 'btn_photo_gallery'
+  | 'btn_back'
+  | 'btn_search'
+  | 'btn_now';

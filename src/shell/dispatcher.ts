@@ -155,8 +155,6 @@ export const actions: Readonly<Record<ActionId, ActionEntry>> = {
   btn_HallA: { kind: 'screen', header: title('btn_map'), shows: 'map_hallA' },
   btn_HallB: { kind: 'screen', header: title('btn_map'), shows: 'map_hallB' },
   btn_HallC: { kind: 'screen', header: title('btn_map'), shows: 'map_hallC' },
-  // The plan view goes back to the screen it was opened from, as it was left.
-  btn_plan_back: { kind: 'back' },
 
   // Quick list
   quicklist_mainarticle: { kind: 'screen', header: 'banner', shows: 'quicklist_mainarticle' },
@@ -217,6 +215,12 @@ export const actions: Readonly<Record<ActionId, ActionEntry>> = {
   btn_socialmedia_youtube: link(youtubeLink),
   img_socialmedia_youtube: link(youtubeLink),
   btn_photo_gallery: link(photoGalleryLink),
+
+  // Back to the screen this one was entered from, as it was left: the home menu for the search
+  // and now and next, the card, list or search result that opened a plan view.
+  btn_back: { kind: 'back' },
+  btn_search: { kind: 'screen', header: title('btn_back'), shows: 'search_mainarticle' },
+  btn_now: { kind: 'screen', header: title('btn_back'), shows: 'now_mainarticle' },
 };
 
 /** True when the dispatcher has an entry for the id. */

@@ -72,7 +72,12 @@ function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null
       },
     ],
     [
-      null,
+      {
+        picture: 'img/black/search-black.webp',
+        label: 'Search the show',
+        caption: 'Search',
+        action: 'btn_search',
+      },
       {
         picture: 'img/black/quicklist-black.webp',
         label: 'Quick list',
@@ -80,7 +85,7 @@ function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null
         shows: 'quicklist',
       },
       { picture: 'img/black/news-black.webp', label: 'News', caption: 'News', shows: 'news' },
-      null,
+      { picture: 'img/black/now-black.webp', label: 'Now and next', caption: 'Now', action: 'btn_now' },
     ],
   ];
 }

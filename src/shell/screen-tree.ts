@@ -118,6 +118,21 @@ export const screenTree = [
       { id: 'newsByTitle_mainarticle', area: 'newsByTitlediv' },
     ],
   },
+  {
+    id: 'search',
+    frame: framed('search', 'imgSearchHeader', 'Search'),
+    articles: [
+      { id: 'search_mainarticle' },
+      { id: 'search_expert', area: 'search_expertdiv' },
+      { id: 'search_exhibitor', area: 'search_exhibitordiv' },
+      { id: 'search_message', area: 'search_messagediv' },
+    ],
+  },
+  {
+    id: 'now',
+    frame: framed('now', 'imgNowHeader', 'Now and next'),
+    articles: [{ id: 'now_mainarticle', area: 'now_mainarticlediv' }],
+  },
 ] as const satisfies readonly TreeSection[];
 
 type Tree = typeof screenTree;

@@ -1,4 +1,4 @@
-// The nine tables of the store and the schema transaction `populateDB`. Columns are
+// The ten tables of the store and the schema transaction `populateDB`. Columns are
 // declared without types, in the listed order, which is the persisted format. No table has a
 // key or a constraint; the two favourite tables have a unique index on their id, so that a
 // favourite is one row however often it is written (`INSERT OR IGNORE`).
@@ -46,6 +46,9 @@ const EXH_FAVORITES_COLUMNS = ['fav_ex_id'] as const;
 
 const MESSAGES_READ_COLUMNS = ['msgs_code', 'msgs_status'] as const;
 
+/** The folded text of each session, expert, exhibitor and message (`src/store/search-text.ts`). */
+const SEARCH_TEXT_COLUMNS = ['st_kind', 'st_key', 'st_text'] as const;
+
 /** Content tables: dropped and created empty at every start, then filled by the import. */
 export const contentTables = {
   EVENTS: EVENTS_COLUMNS,
@@ -53,6 +56,7 @@ export const contentTables = {
   EXHIBITORS: EXHIBITORS_COLUMNS,
   CATEGORY: CATEGORY_COLUMNS,
   MESSAGES: MESSAGES_COLUMNS,
+  SEARCH_TEXT: SEARCH_TEXT_COLUMNS,
 } as const;
 
 /** Visitor tables: created only if missing; their rows survive restarts. */
@@ -63,7 +67,7 @@ export const visitorTables = {
   MESSAGES_READ: MESSAGES_READ_COLUMNS,
 } as const;
 
-/** All nine tables with their columns in declaration order. */
+/** All ten tables with their columns in declaration order. */
 export const tableColumns = { ...contentTables, ...visitorTables } as const;
 
 export type TableName = keyof typeof tableColumns;
@@ -97,7 +101,7 @@ function onePerId(tx: SqlTransaction, table: keyof typeof favouriteIds): void {
   tx.executeSql(`CREATE UNIQUE INDEX IF NOT EXISTS ${table}_one_per_id ON ${table} (${id})`);
 }
 
-/** The schema transaction's body: its nine tables, in order, then one row per favourite. */
+/** The schema transaction's body: its ten tables, in order, then one row per favourite. */
 export function populateDB(tx: SqlTransaction): void {
   recreate(tx, 'EVENTS');
   recreate(tx, 'EVENT_CHEF');
@@ -108,6 +112,7 @@ export function populateDB(tx: SqlTransaction): void {
   createIfMissing(tx, 'EXH_FAVORITES');
   recreate(tx, 'MESSAGES');
   createIfMissing(tx, 'MESSAGES_READ');
+  recreate(tx, 'SEARCH_TEXT');
   onePerId(tx, 'MYFAVORITES');
   onePerId(tx, 'EXH_FAVORITES');
 }

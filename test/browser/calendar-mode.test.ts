@@ -16,7 +16,7 @@ describe('in-app calendar mode', () => {
     expect(await page.locator('[id="btn_agenda"]').count()).toBe(0);
     expect(
       await page.locator('.tile-grid [data-action-cell]').evaluateAll((cells) => cells.map((c) => c.id)),
-    ).toEqual(['btn_badge', 'btn_partners']);
+    ).toEqual(['btn_badge', 'btn_partners', 'btn_search', 'btn_now']);
     await page.getByRole('button', { name: 'My agenda', exact: true }).click();
     expect(await onScreen(page)).toEqual({ section: 'agenda', article: 'agenda_mainarticle' });
     expect(await page.locator('#imgAgendaHeader').isVisible()).toBe(true);
@@ -61,7 +61,7 @@ describe('device-calendar mode', () => {
     const page = await openFixture(browser, fixtureUrl('instrumented'));
     expect(
       await page.locator('.tile-grid [data-action-cell]').evaluateAll((cells) => cells.map((c) => c.id)),
-    ).toEqual(['btn_agenda', 'btn_badge', 'btn_partners']);
+    ).toEqual(['btn_agenda', 'btn_badge', 'btn_partners', 'btn_search', 'btn_now']);
     await page.context().close();
   });
 });

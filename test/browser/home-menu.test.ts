@@ -1,4 +1,4 @@
-// The home menu: picture block and ten tiles sized from the screen metrics, the tiles that show a
+// The home menu: picture block and twelve tiles sized from the screen metrics, the tiles that show a
 // section, the tiles that dispatch their cell's id, and taps beside a tile's picture.
 
 import type { Page } from 'playwright-core';
@@ -38,7 +38,7 @@ describe('layout from the screen metrics (360 × 640)', () => {
     await page.context().close();
   });
 
-  test('ten tile pictures, in grid order, each (W − 30) / 4 wide and (H × 0.4 − 15) / 3 high', async () => {
+  test('twelve tile pictures, in grid order, each (W − 30) / 4 wide and (H × 0.4 − 15) / 3 high', async () => {
     const page = await openHome();
     const tiles = await page.locator('.tile-grid .tile-row').evaluateAll((rows) =>
       rows.map((row) =>
@@ -74,7 +74,12 @@ describe('layout from the screen metrics (360 × 640)', () => {
         'img/black/partners-black.webp',
         'img/black/social-media-black.webp',
       ],
-      [null, 'img/black/quicklist-black.webp', 'img/black/news-black.webp', null],
+      [
+        'img/black/search-black.webp',
+        'img/black/quicklist-black.webp',
+        'img/black/news-black.webp',
+        'img/black/now-black.webp',
+      ],
     ]);
     for (const tile of tiles.flat()) {
       if (!tile) continue;
@@ -100,8 +105,10 @@ describe('layout from the screen metrics (360 × 640)', () => {
       'E-badge registration',
       'Partners',
       'Social media',
+      'Search the show',
       'Quick list',
       'News',
+      'Now and next',
     ]);
     await page.context().close();
   });
@@ -130,7 +137,7 @@ describe.each([320, 360, 390, 430])('captions and fit at %i × 640', (width) => 
         };
       }),
     );
-    expect(captions).toHaveLength(10);
+    expect(captions).toHaveLength(12);
     for (const caption of captions) {
       expect(caption, caption.text ?? '').toMatchObject({ whole: true, onTile: true, belowPicture: true });
       expect(caption.fontSize).toBeGreaterThanOrEqual(12);

@@ -43,7 +43,7 @@ describe('a second start without network', () => {
 
     await context.setOffline(true);
     await page.goto(appUrl());
-    await expect.poll(() => page.locator('#mainDiv img').count()).toBe(10);
+    await expect.poll(() => page.locator('#mainDiv img').count()).toBe(12);
     await expect.poll(() => page.locator('#mainDiv img').first().isVisible()).toBe(true);
     await expect.poll(() => page.getByRole('status').isVisible(), { timeout: 20_000 }).toBe(false);
 
@@ -66,7 +66,7 @@ describe('a second start without network', () => {
       .poll(() => notice.innerText(), { timeout: 20_000 })
       .toContain('The programme and the exhibitor list could not be downloaded.');
     expect(await notice.innerText()).toContain('Your favourites, calendar entries and read marks are kept.');
-    expect(await page.locator('#mainDiv img').count()).toBe(10);
+    expect(await page.locator('#mainDiv img').count()).toBe(12);
     await notice.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => page.locator('#mainDiv img').first().isVisible()).toBe(true);
     await context.close();

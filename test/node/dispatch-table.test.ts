@@ -11,8 +11,12 @@ const screenEntries = Object.entries(actions).filter(
   (pair): pair is [string, ScreenEntry] => pair[1].kind === 'screen',
 );
 
+/** Back arrows that leave their section for the screen it was entered from (the home menu). */
+const leavingBack = (entry: ScreenEntry): boolean =>
+  entry.header !== 'banner' && actions[entry.header.back].kind === 'back';
+
 describe('back arrows', () => {
-  test.each(screenEntries.filter(([, entry]) => entry.header !== 'banner'))(
+  test.each(screenEntries.filter(([, entry]) => entry.header !== 'banner' && !leavingBack(entry)))(
     '%s: the back arrow leads to a screen of the same section',
     (_id, entry) => {
       if (entry.header === 'banner') return;
@@ -22,6 +26,14 @@ describe('back arrows', () => {
       expect(sectionOf(backTo.shows)).toBe(sectionOf(entry.shows));
     },
   );
+
+  test('only the first screens of the sections the home menu enters lead back out of them', () => {
+    const leaving = screenEntries.filter(([, entry]) => leavingBack(entry));
+    expect(leaving.map(([id, entry]) => [id, entry.shows])).toEqual([
+      ['btn_search', 'search_mainarticle'],
+      ['btn_now', 'now_mainarticle'],
+    ]);
+  });
 });
 
 describe('ids without an entry', () => {

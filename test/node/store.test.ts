@@ -908,7 +908,7 @@ describe('a store whose engine comes later (start-up before the tab owns the dat
 });
 
 describe('schema (populateDB)', () => {
-  test("runs the nine tables' steps in the listed order, then keeps one row per favourite, binding nothing and passing no callbacks", () => {
+  test("runs the ten tables' steps in the listed order, then keeps one row per favourite, binding nothing and passing no callbacks", () => {
     const calls: unknown[][] = [];
     populateDB({ executeSql: (...args: unknown[]) => void calls.push(args) } as SqlTransaction);
     expect(calls.every((call) => call.length === 1)).toBe(true);
@@ -927,6 +927,8 @@ describe('schema (populateDB)', () => {
       'DROP TABLE IF EXISTS MESSAGES',
       'CREATE TABLE MESSAGES',
       'CREATE TABLE IF NOT EXISTS MESSAGES_READ',
+      'DROP TABLE IF EXISTS SEARCH_TEXT',
+      'CREATE TABLE SEARCH_TEXT',
       'DELETE FROM MYFAVORITES WHERE rowid NOT IN',
       'CREATE UNIQUE INDEX IF NOT EXISTS MYFAVORITES_one_per_id ON MYFAVORITES',
       'DELETE FROM EXH_FAVORITES WHERE rowid NOT IN',
@@ -934,7 +936,7 @@ describe('schema (populateDB)', () => {
     ]);
   });
 
-  test('creates exactly the nine tables, with untyped columns in declaration order', async () => {
+  test('creates exactly the ten tables, with untyped columns in declaration order', async () => {
     const db = await freshDb();
     const tables = await query(db, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((row) => row.name)).toEqual([
@@ -947,6 +949,7 @@ describe('schema (populateDB)', () => {
       'MESSAGES_READ',
       'MYFAVORITES',
       'MYSCHEDULE',
+      'SEARCH_TEXT',
     ]);
     const expected: Record<string, string[]> = {
       EVENTS: [
@@ -981,6 +984,7 @@ describe('schema (populateDB)', () => {
       MYFAVORITES: ['fav_sev_id'],
       EXH_FAVORITES: ['fav_ex_id'],
       MESSAGES_READ: ['msgs_code', 'msgs_status'],
+      SEARCH_TEXT: ['st_kind', 'st_key', 'st_text'],
     };
     for (const [table, columns] of Object.entries(expected)) {
       const info = await query(db, `PRAGMA table_info(${table})`);

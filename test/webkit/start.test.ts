@@ -18,7 +18,7 @@ describe('a first start in WebKit', () => {
         .filter((image) => image.complete && image.naturalWidth > 0 && image.checkVisibility())
         .map((image) => image.alt),
     );
-    expect(tiles).toHaveLength(10);
+    expect(tiles).toHaveLength(12);
     expect(tiles).toContain('Events');
     expect(await driver.executeScript<string>(dialogText)).not.toContain(notKeptText);
 

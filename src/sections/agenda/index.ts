@@ -7,6 +7,8 @@ import { loadScheduledEvents, loadScheduledMeetings } from './agenda-lists';
 import { openCalendarApp } from './calendar-app';
 
 export { addToCalendar } from './calendar-bridge';
+// What "now and next" reuses: a session's start and end, an end before the start on the next day.
+export { localStartAndEnd } from './calendar-dates';
 
 export const agendaSection = {
   id: 'agenda',

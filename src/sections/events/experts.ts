@@ -170,10 +170,10 @@ function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
   readCachedPhoto(photoCacheDir + expert.evc_name, (url) => showPhoto(slot, latest, url));
 }
 
-/** Load hook of the expert's page. */
-export function getChefDetailsData(): void {
+/** Load hook of the expert's page, drawn into its area (another section's page area when given). */
+export function getChefDetailsData(areaId = expertPageArea): void {
   selectList({
-    area: expertPageArea,
+    area: areaId,
     statement: expertQuery(nav.selectedChefName),
     read: (results) => rowsOf(results, expertDetailsOf),
     render: designChefDetails,

@@ -12,3 +12,6 @@ export const newsSection = {
   pages: { newsByTitle_mainarticle: showMessagePage },
   hooks: { unreadMessages: { sql: selectUnreadSql, args: messageKeyArgs } },
 } satisfies SectionModule;
+
+// What the search of the whole show reuses: the message page drawn into its own area.
+export { showMessagePage } from './message-page';

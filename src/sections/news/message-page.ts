@@ -11,21 +11,24 @@ import { messageByKeyQuery, readShownMessage, type ShownMessage } from './messag
 
 const pageArea = 'newsByTitlediv';
 
-/** Load hook of the message page: the page of the message shown before goes at once. */
-export function showMessagePage(): void {
-  document.getElementById(pageArea)?.replaceChildren();
-  showBusy(pageArea);
-  getNewsTitleDetailsData();
+/**
+ * Load hook of the message page, drawn into its area (another section's page area when given):
+ * the page of the message shown before goes at once.
+ */
+export function showMessagePage(areaId = pageArea): void {
+  document.getElementById(areaId)?.replaceChildren();
+  showBusy(areaId);
+  getNewsTitleDetailsData(areaId);
 }
 
 /** Queries the message whose key is `articleCode` and renders it. */
-function getNewsTitleDetailsData(): void {
+function getNewsTitleDetailsData(areaId: string): void {
   selectList({
-    area: pageArea,
+    area: areaId,
     statement: messageByKeyQuery(nav.articleCode),
     read: readShownMessage,
     render: designNewsTitleDetails,
-    failed: () => hideBusy(pageArea),
+    failed: () => hideBusy(areaId),
   });
 }
 

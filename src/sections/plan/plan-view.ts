@@ -26,7 +26,7 @@ let shown: PlanMatch | undefined;
 /** Opens the plan view on the location; its back arrow returns to the screen it was opened from. */
 export function showOnPlan(match: PlanMatch): void {
   shown = match;
-  openScreen(undefined, { back: 'btn_plan_back' }, planArticle);
+  openScreen(undefined, { back: 'btn_back' }, planArticle);
 }
 
 interface Sheet {

@@ -1,0 +1,141 @@
+// Visitor story: "now and next" from the home menu, at a time set on the page's clock: during the
+// show what runs now (soonest-ending first, with its end) and what comes next, a session past
+// midnight still on at 00:30, a show day with nothing on, before the show and after it; the screen
+// follows the clock minute by minute while it is shown.
+
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { browserForFile, onScreen } from './harness';
+import { eventually } from './live-app';
+import { openShowApp, tapBack } from './show-programme';
+
+const browser = await browserForFile();
+
+const nowArea = (page: Page) => page.locator('#now_mainarticlediv');
+
+/** The app at this local time, on the "now and next" screen once it is painted. */
+async function nowAt(time: Date): Promise<Page> {
+  const page = await openShowApp(browser, time);
+  await page.getByRole('button', { name: 'Now and next', exact: true }).click();
+  const drawn = nowArea(page).locator('.now-screen');
+  await eventually(async () => (await drawn.count()) > 0 && (await drawn.innerText()).trim() !== '').toBe(
+    true,
+  );
+  return page;
+}
+
+/** What the screen says: its lines, and each group's heading with its sessions' end and name. */
+function screenText(page: Page) {
+  return nowArea(page).evaluate((area) => ({
+    lines: [...area.querySelectorAll<HTMLElement>('.now-line')].map((line) => line.innerText.trim()),
+    groups: [...area.querySelectorAll<HTMLElement>('.now-group')].map((group) => ({
+      heading: group.querySelector<HTMLElement>('h2')?.innerText.trim(),
+      sessions: [...group.querySelectorAll<HTMLElement>('[role=listitem]')].map((item) =>
+        [
+          item.querySelector<HTMLElement>('.now-until')?.innerText.trim(),
+          item.querySelector<HTMLElement>('.list-detail')?.innerText.trim(),
+        ]
+          .filter(Boolean)
+          .join(' · '),
+      ),
+    })),
+  }));
+}
+
+describe('now and next at a time of the show', () => {
+  test.each([
+    [
+      'during a show day: on now with its end, then the next five',
+      new Date(2015, 3, 20, 10, 30),
+      {
+        lines: [],
+        groups: [
+          { heading: 'On now', sessions: ['until 12:00 · Heats'] },
+          {
+            heading: 'Next',
+            sessions: ['Laminating 100% butter', 'Green teas', 'Night bake', 'Espresso round', 'Final'],
+          },
+        ],
+      },
+    ],
+    [
+      'at 00:30 a session that started before midnight is on until 01:00',
+      new Date(2015, 3, 21, 0, 30),
+      {
+        lines: [],
+        groups: [
+          { heading: 'On now', sessions: ['until 01:00 · Night bake'] },
+          { heading: 'Next', sessions: ['Espresso round', 'Final'] },
+        ],
+      },
+    ],
+    [
+      'a show day with nothing on right now',
+      new Date(2015, 3, 20, 16, 0),
+      {
+        lines: ['Nothing on right now.'],
+        groups: [{ heading: 'Next', sessions: ['Night bake', 'Espresso round', 'Final'] }],
+      },
+    ],
+    [
+      'before the show: the first day and its first sessions',
+      new Date(2015, 3, 19, 12, 0),
+      {
+        lines: ['The show opens on Tuesday 5 April.'],
+        groups: [
+          { heading: 'First up', sessions: ['Heats', 'Laminating 100% butter', 'Green teas', 'Night bake'] },
+        ],
+      },
+    ],
+    ['after the show: that alone', new Date(2015, 3, 22, 9, 0), { lines: ['The show is over.'], groups: [] }],
+  ])('%s', async (_name, time, expected) => {
+    const page = await nowAt(time);
+    expect(await page.locator('#now .title-picture img').getAttribute('alt')).toBe('Now and next');
+    expect(await screenText(page)).toEqual(expected);
+    await page.context().close();
+  });
+
+  test('rows are the day list rows: their star sets the favourite', async () => {
+    const page = await nowAt(new Date(2015, 3, 20, 10, 30));
+    const row = nowArea(page).locator('.now-group', { hasText: 'On now' }).locator('.sub-event-item');
+    await row.locator('.star-line').click();
+    await eventually(() => row.locator('.star-button').getAttribute('aria-pressed')).toBe('true');
+    expect(await row.locator('.agenda-button img').getAttribute('alt')).toBe('Add to my agenda');
+    await page.context().close();
+  });
+});
+
+describe('the screen follows the clock', () => {
+  test('each new minute while shown: a session that ended leaves "On now"', async () => {
+    const page = await nowAt(new Date(2015, 3, 20, 11, 44, 30));
+    expect((await screenText(page)).groups[0]).toEqual({
+      heading: 'On now',
+      sessions: ['until 11:45 · Laminating 100% butter', 'until 12:00 · Heats'],
+    });
+    // To just past the next minute: a longer jump would also fire the store's own timers, as if
+    // its worker had gone silent for that long.
+    await page.clock.runFor(await page.evaluate(() => 60_000 - (Date.now() % 60_000) + 50));
+    await eventually(async () => (await screenText(page)).groups[0]).toEqual({
+      heading: 'On now',
+      sessions: ['until 12:00 · Heats'],
+    });
+    await page.context().close();
+  });
+
+  test('shown again later, it shows that time', async () => {
+    const page = await nowAt(new Date(2015, 3, 20, 11, 50));
+    expect((await screenText(page)).groups[0]).toEqual({
+      heading: 'On now',
+      sessions: ['until 12:00 · Heats'],
+    });
+    await tapBack(page);
+    expect(await onScreen(page)).toEqual({ section: 'menu', article: 'main-article' });
+    await page.clock.runFor(20 * 60_000);
+    await page.getByRole('button', { name: 'Now and next', exact: true }).click();
+    await eventually(() => screenText(page)).toEqual({
+      lines: ['Nothing on right now.'],
+      groups: [{ heading: 'Next', sessions: ['Green teas', 'Night bake', 'Espresso round', 'Final'] }],
+    });
+    await page.context().close();
+  });
+});

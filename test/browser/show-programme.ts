@@ -1,0 +1,169 @@
+// Helpers of the whole-show search and "now and next" stories: a small programme (with accents,
+// a "%" in a name, feed markup that must never run and a session past midnight), an exhibitor
+// list long enough to scroll, news, and the app started on them with its load finished.
+
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { openApp } from './harness';
+import { eventually } from './live-app';
+
+function subEvent(id: string, name: string, place: string, date: string, from: string, to: string) {
+  return {
+    SubEventId: id,
+    SubEventName: name,
+    SubEventSummary: '',
+    SubEventPlace: place,
+    SubEventFromDate: date,
+    SubEventToDate: date,
+    SubEventFromTime: from,
+    SubEventToTime: to,
+  };
+}
+
+function event(
+  id: string,
+  name: string,
+  subEvents: ReturnType<typeof subEvent>[],
+  experts: { ID: string; Name: string; Image: string; Biography: string }[] = [],
+) {
+  return {
+    EventId: id,
+    EventName: name,
+    EventImage: '',
+    EventFromDate: '04/20/2015',
+    EventToDate: '04/23/2015',
+    SubEvents: subEvents,
+    RelatedExpertChefs: experts,
+  };
+}
+
+/** Set by feed markup if it ever ran. */
+export const ranMark = '__feedMarkupRan';
+const running = `<img src="x" onerror="window.${ranMark}=true">`;
+
+const programme = {
+  AllTalvinEvents: [
+    event(
+      '1',
+      'Café Olé Championship',
+      [
+        subEvent('11', 'Heats', 'Hall A, Stage 1', '04/20/2015', '10:00', '12:00'),
+        subEvent('12', 'Final', 'Hall A, Stage 1', '04/21/2015', '15:00', '16:00'),
+      ],
+      [{ ID: '91', Name: `<b>Zoë</b> Brûlé${running}`, Image: '', Biography: '<i>Pastry chef</i>' }],
+    ),
+    event('2', 'Croissant lab', [
+      subEvent('21', 'Laminating 100% butter', 'Bakery Corner', '04/20/2015', '11:00', '11:45'),
+      subEvent('22', 'Night bake', 'Bakery Corner', '04/20/2015', '23:00', '01:00'),
+    ]),
+    event('3', `Tea <script>window.${ranMark}=true</script> ceremony`, [
+      subEvent('31', 'Green teas', 'Room T', '04/20/2015', '14:00', '15:00'),
+    ]),
+    event('4', 'Morning coffee', [
+      subEvent('41', 'Espresso round', 'Coffee Stage', '04/21/2015', '9:00', '9:45'),
+    ]),
+  ],
+  MobileNews: [
+    {
+      NewsTitle: 'Cafe opens early',
+      NewsSummary: `The <b>café</b> by Hall A opens at 8:00${running}`,
+      NewsDate: '2015-04-20',
+      NewsTime: '08:00',
+    },
+    { NewsTitle: 'Lost and found', NewsSummary: 'At the desk', NewsDate: '2015-04-21', NewsTime: '09:00' },
+  ],
+};
+
+/** Forty-eight exhibitors: two named for the stories, the rest filler that all match "oven". */
+const exhibitors = {
+  AllExhibitors: [
+    { CompanyName: 'Crème & Co', Country: 'Calvessa', SectorOfActivity: 'Food' },
+    { CompanyName: `Tea${running} House`, Country: 'Norvessa', SectorOfActivity: 'Drinks' },
+    ...Array.from({ length: 46 }, (_, index) => ({
+      CompanyName: `Oven Works ${String(index + 1).padStart(2, '0')}`,
+      Country: 'Ovenland',
+      SectorOfActivity: 'Equipment',
+    })),
+  ],
+};
+
+const json = (body: unknown) => ({
+  status: 200,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(body),
+});
+
+/**
+ * The app on this programme and exhibitor list, its load finished and the unread offer put aside.
+ * `clock` sets the page's clock before it loads.
+ */
+export async function openShowApp(browser: Browser, clock?: Date): Promise<Page> {
+  const page = await openApp(browser, {
+    beforeLoad: async (p) => {
+      if (clock) await p.clock.install({ time: clock });
+      await p.route('**/json/GetAllTalvinEvents.aspx', (route) => route.fulfill(json(programme)));
+      await p.route('**/Json/GetAllExhibitors.aspx', (route) => route.fulfill(json(exhibitors)));
+      await p.route('**/Json/GetExhibitorDetails.aspx?company=*', (route) => {
+        const company = new URL(route.request().url()).searchParams.get('company') ?? '';
+        return route.fulfill(
+          json({ CompanyName: company, StandNumber: 'B 12', Country: 'Calvessa', Brands: [] }),
+        );
+      });
+    },
+  });
+  const offer = page.locator('dialog[open]');
+  await expect.poll(() => offer.count(), { timeout: 30_000 }).toBe(1);
+  await offer.getByRole('button', { name: 'Cancel' }).click();
+  return page;
+}
+
+export const searchField = (page: Page): Locator => page.getByLabel('Search the show');
+export const resultsArea = (page: Page): Locator => page.locator('#searchResultsdiv');
+
+/** Opens the search from the home menu. */
+export async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search the show', exact: true }).click();
+  await searchField(page).waitFor();
+}
+
+/** Types the text into the emptied search field, key by key. */
+export async function typeSearch(page: Page, text: string): Promise<void> {
+  await searchField(page).fill('');
+  await searchField(page).pressSequentially(text);
+}
+
+/** Waits until the results show these group headings, painted, in this order. */
+export async function expectHeadings(page: Page, expected: readonly string[]): Promise<void> {
+  const headings = resultsArea(page).getByRole('heading');
+  await eventually(async () => (await headings.allInnerTexts()).map((text) => text.trim())).toEqual(expected);
+}
+
+/** Every group heading of the results, as the visitor meets them scrolling from the top to the end. */
+export async function scrolledHeadings(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const area = resultsArea(page);
+  for (;;) {
+    const stop = await area.evaluate(
+      (element) =>
+        new Promise<{ headings: string[]; end: boolean }>((resolve) => {
+          // Two frames: the scroll has drawn its rows, and they have been laid out.
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve({
+                headings: [...element.querySelectorAll<HTMLElement>('h2')].map((h) => h.innerText.trim()),
+                end: element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+              }),
+            ),
+          );
+        }),
+    );
+    for (const heading of stop.headings) if (!seen.includes(heading)) seen.push(heading);
+    if (stop.end) return seen;
+    await area.evaluate((element) => {
+      element.scrollTop += element.clientHeight / 2;
+    });
+  }
+}
+
+export const tapBack = (page: Page) => page.locator('section:not([hidden]) .title-back button').click();
+export const tapHome = (page: Page) => page.locator('section:not([hidden]) .title-home button').click();

@@ -1,0 +1,259 @@
+// The search of the whole show on the app's engine: the feeds imported as at a start (which files
+// the folded texts), then what the search statement finds, in which groups and orders, with
+// accents, case, markup and the LIKE marks as a visitor types them.
+
+import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { insertEvents } from '../../src/feed/import-events';
+import { insertExhibitors } from '../../src/feed/import-exhibitors';
+import { insertMobileNews } from '../../src/feed/import-news';
+import {
+  holdsEveryRow,
+  readSearchResults,
+  searchQuery,
+  searchedText,
+  type SearchResults,
+} from '../../src/sections/search/search-store';
+import { eventImagePrefix } from '../../src/settings';
+import { dbObj, useDatabase } from '../../src/store/connection';
+import { createMemoryEngine } from '../../src/store/memory-engine';
+import { populateDB } from '../../src/store/schema';
+import { foldText } from '../../src/store/search-text';
+import { createDatabase } from '../../src/store/transactions';
+import type { SqlTransaction } from '../../src/store/types';
+
+vi.mock('../../src/platform/downloads', () => ({
+  externalStorageRoot: () => undefined,
+  downloadFile: (_url: string, _path: string, onSuccess: () => void) => queueMicrotask(onSuccess),
+}));
+
+function run(body: (tx: SqlTransaction) => void): Promise<void> {
+  return new Promise((resolve, reject) =>
+    dbObj.transaction(body, (error) => reject(new Error(error.message)), resolve),
+  );
+}
+
+/** Resolves once every transaction asked for so far has finished. */
+function settle(): Promise<void> {
+  return run(() => {});
+}
+
+function search(typed: string, firstRows?: number): Promise<SearchResults> {
+  return new Promise((resolve, reject) => {
+    let found: SearchResults | undefined;
+    const { sql, args } = searchQuery(typed, firstRows);
+    dbObj.transaction(
+      (tx) =>
+        tx.executeSql(sql, args, (_tx, results) => {
+          found = readSearchResults(results);
+        }),
+      (error) => reject(new Error(error.message)),
+      () => resolve(found!),
+    );
+  });
+}
+
+function subEvent(id: string, name: string, place: string, day = '04/20/2015', time = '10:00') {
+  return {
+    SubEventId: id,
+    SubEventName: name,
+    SubEventSummary: 'percent_sign 100% in the summary, never searched',
+    SubEventPlace: place,
+    SubEventFromDate: day,
+    SubEventToDate: day,
+    SubEventFromTime: time,
+    SubEventToTime: '18:00',
+    RelatedExpertChef: null,
+  };
+}
+
+const programme = [
+  {
+    EventId: '1',
+    EventName: 'Café Olé Championship',
+    EventImage: `${eventImagePrefix}cafe.jpg`,
+    EventFromDate: '04/20/2015',
+    EventToDate: '04/21/2015',
+    SubEvents: [
+      subEvent('11', 'Final', 'Hall A, Stage 1', '04/21/2015', '9:00'),
+      subEvent('12', 'Heats', 'Hall A, Stage 1', '04/20/2015', '14:00'),
+      subEvent('13', '', 'Hall A'),
+    ],
+    RelatedExpertChefs: [
+      { ID: '91', Name: '<b>Zoë Brûlé</b>', Image: '', Biography: 'Pastry, 100% butter' },
+      { ID: '92', Name: 'font-face { x }', Image: '', Biography: '' },
+    ],
+  },
+  {
+    EventId: '2',
+    EventName: 'Croissant lab',
+    EventImage: `${eventImagePrefix}lab.jpg`,
+    EventFromDate: '04/20/2015',
+    EventToDate: '04/20/2015',
+    SubEvents: [subEvent('21', 'Laminating 50% faster', 'Room C\\1', '04/20/2015', '11:00')],
+    RelatedExpertChefs: [{ ID: '91', Name: '<b>Zoë Brûlé</b>', Image: '', Biography: '' }],
+  },
+];
+
+const exhibitors = [
+  { CompanyName: 'Ovens_of_Nordhavn', Country: 'Norvessa', SectorOfActivity: 'Equipment' },
+  { CompanyName: 'Crème & Co', Country: 'Calvessa', SectorOfActivity: 'Food' },
+  { CompanyName: 'Tea Garden', Country: 'Crémont', SectorOfActivity: 'Drinks' },
+];
+
+const news = [
+  {
+    NewsTitle: "Today's <i>café</i> tasting",
+    NewsSummary: 'Free cups at stand A58',
+    NewsDate: '2015-04-20',
+    NewsTime: '9:00',
+  },
+  {
+    NewsTitle: 'Doors open',
+    NewsSummary: 'Entry for 100% of badge holders',
+    NewsDate: '2015-04-21',
+    NewsTime: '8:00',
+  },
+];
+
+beforeAll(async () => {
+  useDatabase(createDatabase(createMemoryEngine()));
+  await run(populateDB);
+  await run((tx) => {
+    tx.executeSql('INSERT INTO MYFAVORITES (fav_sev_id) VALUES (?)', ['12']);
+    tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [2]);
+  });
+  insertEvents(programme);
+  insertExhibitors(exhibitors);
+  insertMobileNews(news);
+  await settle();
+});
+
+/** What a search found, as short texts per group. */
+async function found(typed: string): Promise<Record<string, string[]>> {
+  const results = await search(typed);
+  return {
+    sessions: results.sessions.map((row) => row.sev_id),
+    experts: results.experts.map((row) => row.evc_id),
+    exhibitors: results.exhibitors.map((row) => row.ex_name),
+    messages: results.messages.map((row) => row.key),
+  };
+}
+
+const none = { sessions: [], experts: [], exhibitors: [], messages: [] };
+
+describe('what a search finds, group by group', () => {
+  test.each([
+    [
+      'an accent-free text finds the accented event',
+      'cafe',
+      { sessions: ['12', '11'], messages: ['Today s<i>café</i> tasting'] },
+    ],
+    ['capitals find lower case', 'CROISSANT', { sessions: ['21'] }],
+    ['accents typed find the plain text', 'Ólé', { sessions: ['12', '11'] }],
+    ['a place finds its sessions', 'stage 1', { sessions: ['12', '11'] }],
+    ['a sub-event name', 'laminat', { sessions: ['21'] }],
+    ['an expert by name, once however many events they are in', 'zoe', { experts: ['91'] }],
+    ['an exhibitor by name', 'creme', { exhibitors: ['Crème & Co'] }],
+    ['an exhibitor by country', 'cremont', { exhibitors: ['Tea Garden'] }],
+    ['a message by its text', 'a58', { messages: ['Today s<i>café</i> tasting'] }],
+    ['"%" stands for itself', '%', { sessions: ['21'], messages: ['Doorsopen'] }],
+    ['"_" stands for itself', '_of_', { exhibitors: ['Ovens_of_Nordhavn'] }],
+    ['"\\" stands for itself', 'c\\1', { sessions: ['21'] }],
+    ['a tag name is not text', 'i>', {}],
+    ['a stray style rule is never an expert', 'font-face', {}],
+    ['a summary and a biography are not searched', 'butter', {}],
+    ['text spanning two fields finds nothing', 'lab laminating', {}],
+    ['no match', 'zzqx', {}],
+  ])('%s (%j)', async (_name, typed, expected) => {
+    expect(await found(typed)).toEqual({ ...none, ...expected });
+  });
+
+  test('sessions come in day, time and event order; a session without a name is left out', async () => {
+    const results = await search('hall a');
+    expect(results.sessions.map((row) => [row.sev_fromdate, row.sev_fromtime, row.sev_id])).toEqual([
+      ['04/20/2015', '14:00', '12'],
+      ['04/21/2015', '9:00', '11'],
+    ]);
+  });
+
+  test('rows carry what their list rows show: favourite marks, names and the message key', async () => {
+    const results = await search('c');
+    expect(results.sessions.find((row) => row.sev_id === '12')).toMatchObject({
+      ev_name: 'Café Olé Championship',
+      sev_name: 'Heats',
+      sev_place: 'Hall A, Stage 1',
+      fav_sev_id: '12',
+    });
+    expect(results.sessions.find((row) => row.sev_id === '11')?.fav_sev_id).toBeNull();
+    expect(results.exhibitors.map((row) => [row.ex_id, row.ex_name, row.ex_country, row.fav_ex_id])).toEqual([
+      [2, 'Crème & Co', 'Calvessa', 2],
+      [3, 'Tea Garden', 'Crémont', null],
+    ]);
+    expect((await search('brul')).experts).toEqual([{ evc_id: '91', evc_name: '<b>Zoë Brûlé</b>' }]);
+    expect(results.messages[0]).toEqual({
+      key: 'Today s<i>café</i> tasting',
+      title: "Today's <i>café</i> tasting",
+      date: '2015-04-20',
+    });
+  });
+
+  test.each([
+    [
+      1,
+      { sessions: ['21'], experts: [], exhibitors: ['Crème & Co'], messages: ['Today s<i>café</i> tasting'] },
+    ],
+    [
+      2,
+      {
+        sessions: ['21', '12'],
+        experts: [],
+        exhibitors: ['Crème & Co', 'Tea Garden'],
+        messages: ['Today s<i>café</i> tasting'],
+      },
+    ],
+  ])('asked for its first %i rows, each group gives those, and counts every row', async (first, expected) => {
+    const results = await search('c', first);
+    expect({
+      sessions: results.sessions.map((row) => row.sev_id),
+      experts: results.experts.map((row) => row.evc_id),
+      exhibitors: results.exhibitors.map((row) => row.ex_name),
+      messages: results.messages.map((row) => row.key),
+    }).toEqual(expected);
+    expect(results.counts).toEqual({ sessions: 3, experts: 0, exhibitors: 2, messages: 1 });
+    expect(holdsEveryRow(results)).toBe(false);
+    expect(holdsEveryRow(await search('c'))).toBe(true);
+  });
+
+  test('nothing found counts nothing', async () => {
+    const results = await search('zzqx', 1);
+    expect(results.counts).toEqual({ sessions: 0, experts: 0, exhibitors: 0, messages: 0 });
+    expect(holdsEveryRow(results)).toBe(true);
+  });
+
+  test.each([['<b>'], ['  '], ['&nbsp;']])('%j is no text to search for', (typed) => {
+    expect(searchedText(typed)).toBe('');
+  });
+
+  test('the typed text is bound, never part of the statement', () => {
+    const statement = searchQuery("x' OR 1=1 --");
+    expect(statement.sql).not.toContain('OR 1=1');
+    expect(statement.args.slice(1)).toEqual(Array(4).fill("%x' or 1=1 --%"));
+  });
+});
+
+describe('folding a text as import and search compare it', () => {
+  test.each([
+    ['Café Olé', 'cafe ole'],
+    ['CROISSANT', 'croissant'],
+    ['<b>Zoë</b>&nbsp;Brûlé', 'zoe brule'],
+    ['Crème &amp; Co', 'creme & co'],
+    ['&#233;t&#xE9;', 'ete'],
+    ['ﬁne  line\n\ttext ', 'fine line text'],
+    ['100% a_b\\c', '100% a_b\\c'],
+    ['&unknown; stays', '&unknown; stays'],
+    [' Plain  ASCII  Text ', 'plain ascii text'],
+    ['2 > 1 and 1 < 2', '2 > 1 and 1 < 2'],
+  ])('%j → %j', (text, folded) => {
+    expect(foldText(text)).toBe(folded);
+  });
+});
