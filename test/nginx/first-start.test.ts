@@ -28,7 +28,7 @@ describe('a first start from nginx', () => {
     const header = (await answer?.allHeaders())?.['content-security-policy'];
 
     const tiles = page.locator('#mainDiv img');
-    await expect.poll(() => tiles.count()).toBe(10);
+    await expect.poll(() => tiles.count()).toBe(12);
     await expect.poll(() => tiles.first().isVisible()).toBe(true);
     const broken = await page.evaluate(async () => {
       const pictures = [...document.querySelectorAll<HTMLImageElement>('#mainDiv img')];

@@ -34,7 +34,7 @@ describe('a second start without network', () => {
       await Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined)));
       return pictures.filter((picture) => picture.naturalWidth === 0).length;
     });
-    expect(await tiles.count()).toBe(10);
+    expect(await tiles.count()).toBe(12);
     expect(broken).toBe(0);
     await context.close();
   });
