@@ -1,4 +1,4 @@
-// The home menu in the content area `main`: the picture block above, the block of ten tiles below,
+// The home menu in the content area `main`: the picture block above, the block of twelve tiles below,
 // sized from the screen metrics. A tile either shows a section when its picture is tapped, or is
 // an action cell that dispatches its id when tapped anywhere. Built once, at start-up.
 
