@@ -24,22 +24,43 @@ async function nowAt(time: Date): Promise<Page> {
   return page;
 }
 
-/** What the screen says: its lines, and each group's heading with its sessions' end and name. */
+/**
+ * What the screen says: its lines, and each group's heading with its sessions' end and name, from
+ * the list's entries in their order (headings and lines stand between the runs of sessions).
+ */
 function screenText(page: Page) {
-  return nowArea(page).evaluate((area) => ({
-    lines: [...area.querySelectorAll<HTMLElement>('.now-line')].map((line) => line.innerText.trim()),
-    groups: [...area.querySelectorAll<HTMLElement>('.now-group')].map((group) => ({
-      heading: group.querySelector<HTMLElement>('h2')?.innerText.trim(),
-      sessions: [...group.querySelectorAll<HTMLElement>('[role=listitem]')].map((item) =>
-        [
-          item.querySelector<HTMLElement>('.now-until')?.innerText.trim(),
-          item.querySelector<HTMLElement>('.list-detail')?.innerText.trim(),
-        ]
-          .filter(Boolean)
-          .join(' · '),
-      ),
-    })),
-  }));
+  return nowArea(page).evaluate((area) => {
+    const entries = [...area.querySelectorAll<HTMLElement>('.virtual-row')].sort(
+      (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+    );
+    const lines: string[] = [];
+    const groups: { heading: string; sessions: string[] }[] = [];
+    for (const entry of entries) {
+      const line = entry.querySelector<HTMLElement>('.now-line');
+      const heading = entry.querySelector<HTMLElement>('.now-heading');
+      if (line) lines.push(line.innerText.trim());
+      else if (heading) groups.push({ heading: heading.innerText.trim(), sessions: [] });
+      else
+        groups
+          .at(-1)
+          ?.sessions.push(
+            [
+              entry.querySelector<HTMLElement>('.now-until')?.innerText.trim(),
+              entry.querySelector<HTMLElement>('.list-detail')?.innerText.trim(),
+            ]
+              .filter(Boolean)
+              .join(' · '),
+          );
+    }
+    return { lines, groups };
+  });
+}
+
+/** The list size screen readers are told on each session's row. */
+function toldSizes(page: Page) {
+  return nowArea(page)
+    .locator('[role=listitem]')
+    .evaluateAll((items) => items.map((item) => item.getAttribute('aria-setsize')));
 }
 
 describe('now and next at a time of the show', () => {
@@ -92,12 +113,17 @@ describe('now and next at a time of the show', () => {
     const page = await nowAt(time);
     expect(await page.locator('#now .title-picture img').getAttribute('alt')).toBe('Now and next');
     expect(await screenText(page)).toEqual(expected);
+    // Screen readers count the sessions only, not the lines and headings between them.
+    const sessions = expected.groups.reduce((count, group) => count + group.sessions.length, 0);
+    expect(await toldSizes(page)).toEqual(Array.from({ length: sessions }, () => String(sessions)));
     await page.context().close();
   });
 
   test('rows are the day list rows: their star sets the favourite', async () => {
     const page = await nowAt(new Date(2015, 3, 20, 10, 30));
-    const row = nowArea(page).locator('.now-group', { hasText: 'On now' }).locator('.sub-event-item');
+    const row = nowArea(page)
+      .locator('[role=listitem]', { hasText: 'until 12:00' })
+      .locator('.sub-event-item');
     await row.locator('.star-line').click();
     await eventually(() => row.locator('.star-button').getAttribute('aria-pressed')).toBe('true');
     expect(await row.locator('.agenda-button img').getAttribute('alt')).toBe('Add to my agenda');

@@ -103,3 +103,42 @@ export function nowAndNext(rows: readonly EventRow[], now: FloatingDateTime): No
     .sort((a, b) => compareFloating(a.end, b.end) || compareFloating(a.start, b.start));
   return { kind: 'during', onNow, next: upcoming(sorted, at, false) };
 }
+
+/**
+ * One entry of the screen's list, in order: a line, the heading of a group, a session of the
+ * group (with its end while it runs), or the empty programme's line.
+ */
+export type NowEntry =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'line'; readonly text: string }
+  | { readonly kind: 'heading'; readonly label: string }
+  | { readonly kind: 'session'; readonly timed: TimedSession; readonly until: boolean };
+
+function group(label: string, sessions: readonly TimedSession[], until: boolean): NowEntry[] {
+  return [
+    { kind: 'heading', label },
+    ...sessions.map((timed): NowEntry => ({ kind: 'session', timed, until })),
+  ];
+}
+
+/** The entries the screen lists for what `nowAndNext` found. */
+export function nowEntries(shown: NowAndNext): NowEntry[] {
+  switch (shown.kind) {
+    case 'none':
+      return [{ kind: 'empty' }];
+    case 'after':
+      return [{ kind: 'line', text: 'The show is over.' }];
+    case 'before':
+      return [
+        { kind: 'line', text: `The show opens on ${shown.opensOn}.` },
+        ...group('First up', shown.firstUp, false),
+      ];
+    case 'during':
+      return [
+        ...(shown.onNow.length > 0
+          ? group('On now', shown.onNow, true)
+          : [{ kind: 'line', text: 'Nothing on right now.' } satisfies NowEntry]),
+        ...group('Next', shown.next, false),
+      ];
+  }
+}

@@ -1,82 +1,70 @@
 // The "now and next" screen: from the device clock and the programme, what runs now (soonest
 // ending first, each with its end), what starts next, or whether the show is still to open or is
-// over. Rows as in the day list (star, agenda picture). The screen draws itself again at each
-// new minute while it is shown, and each time it is shown again.
+// over. Rows as in the day list (star, agenda picture), on the virtual list: only the rows in
+// and near the view are built, however many sessions run at once. The screen draws itself again
+// at each new minute while it is shown, and each time it is shown again, where it was scrolled.
 
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
-import { renderFresh } from '../../platform/screens';
-import { keepScrollPlace } from '../../platform/scroll';
+import { renderVirtualList, type EditRow } from '../../platform/virtual-list';
 import { selectEvents, subEventEntry, type EventRow } from '../events';
 import { emptyListLine } from '../empty-list';
-import { clockText, nowAndNext, wallClockOf, type TimedSession } from './now-and-next';
+import { clockText, nowAndNext, nowEntries, wallClockOf, type NowEntry } from './now-and-next';
 
 const nowArea = 'now_mainarticlediv';
 
 let tick: ReturnType<typeof setTimeout> | undefined;
 
-/** The rows the screen was last drawn from, and where: a star tapped changes them and draws again. */
-let shownRows: EventRow[] = [];
-let shownArea: HTMLElement | null = null;
-
-/** Draws the screen again with `next` in place of the row of the same sub-event. */
-function editRow(next: EventRow): () => void {
-  shownRows = shownRows.map((row) => (row.sev_id === next.sev_id ? next : row));
-  if (shownArea) designNow(shownRows, shownArea);
-  return () => {};
-}
-
 function onScreen(area: HTMLElement | null): area is HTMLElement {
   return area !== null && area.closest('[hidden]') === null;
 }
 
-function session(timed: TimedSession, until: boolean): TemplateResult {
-  return html`<div class="now-session">
-    ${until ? html`<p class="now-until">until ${clockText(timed.end)}</p>` : nothing}
-    ${subEventEntry(timed.row, 'byDay', editRow)}
-  </div>`;
+/** One entry of the list; a star tapped on a session changes the entry through `edit`. */
+function entryRow(entry: NowEntry, edit: EditRow<NowEntry>): TemplateResult {
+  switch (entry.kind) {
+    case 'empty':
+      return emptyListLine('dayList');
+    case 'line':
+      return html`<p class="now-line">${entry.text}</p>`;
+    case 'heading':
+      return html`<h2 class="now-heading">${entry.label}</h2>`;
+    case 'session': {
+      const { timed } = entry;
+      return html`<div class="now-session">
+        ${entry.until ? html`<p class="now-until">until ${clockText(timed.end)}</p>` : ''}
+        ${subEventEntry(timed.row, 'byDay', (row) => edit({ ...entry, timed: { ...timed, row } }))}
+      </div>`;
+    }
+  }
 }
 
-function group(heading: string, sessions: readonly TimedSession[], until = false): TemplateResult {
-  return html`<section class="now-group">
-    <h2 class="now-heading">${heading}</h2>
-    <div role="list">
-      ${sessions.map((timed) => html`<div role="listitem">${session(timed, until)}</div>`)}
-    </div>
-  </section>`;
+/** The height an entry is thought to have until it has been laid out. */
+function entryEstimate(entry: NowEntry): number {
+  switch (entry.kind) {
+    case 'empty':
+    case 'line':
+      return 48;
+    case 'heading':
+      return 44;
+    case 'session':
+      return entry.until ? 140 : 120;
+  }
 }
 
 function designNow(rows: EventRow[], area: HTMLElement): void {
   hideLoader();
-  shownRows = rows;
-  shownArea = area;
-  const shown = nowAndNext(rows, wallClockOf(new Date()));
-  let content: TemplateResult;
-  switch (shown.kind) {
-    case 'none':
-      content = emptyListLine('dayList');
-      break;
-    case 'after':
-      content = html`<p class="now-line">The show is over.</p>`;
-      break;
-    case 'before':
-      content = html`<p class="now-line">The show opens on ${shown.opensOn}.</p>
-        ${group('First up', shown.firstUp)}`;
-      break;
-    case 'during':
-      content = html`${
-        shown.onNow.length > 0
-          ? group('On now', shown.onNow, true)
-          : html`<p class="now-line">Nothing on right now.</p>`
-      }
-      ${group('Next', shown.next)}`;
-      break;
-  }
-  // Drawn again while shown (a new minute), the screen stays where the visitor scrolled it.
-  const top = area.scrollTop;
-  renderFresh(area, html`<div class="now-screen">${content}</div>`);
-  area.scrollTop = top;
-  keepScrollPlace(area);
+  renderVirtualList(area, {
+    // One place: drawn again (a new minute, shown again), the list stays where it was scrolled.
+    place: 'now',
+    rows: nowEntries(nowAndNext(rows, wallClockOf(new Date()))),
+    template: entryRow,
+    estimate: entryEstimate,
+    isHeading: (entry) => entry.kind !== 'session',
+    className: 'now-screen',
+  });
+  // Shown again, the area keeps its scroll position without a scroll event of its own; the list
+  // learns the position from one, so it builds the rows there rather than those at the top.
+  area.dispatchEvent(new Event('scroll'));
 }
 
 /** Draws the screen from the store and the clock now. */
