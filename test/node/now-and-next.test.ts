@@ -3,7 +3,14 @@
 
 import { describe, expect, test } from 'vitest';
 import type { EventRow } from '../../src/sections/events';
-import { clockText, nowAndNext, wallClockOf, type NowAndNext } from '../../src/sections/now/now-and-next';
+import {
+  clockText,
+  nowAndNext,
+  nowEntries,
+  wallClockOf,
+  type NowAndNext,
+  type NowEntry,
+} from '../../src/sections/now/now-and-next';
 import type { FloatingDateTime } from '../../src/platform/calendar-time';
 
 function session(id: string, day: string, from: string, to: string, name = `Session ${id}`): EventRow {
@@ -115,6 +122,54 @@ describe('what is on at a time of the show', () => {
 
   test('no session with real times: nothing to say', () => {
     expect(nowAndNext([programme[9]!, programme[10]!], at(20, 9))).toEqual({ kind: 'none' });
+  });
+});
+
+/** An entry as a short text: a line, a heading, a session's id (with "until" while it runs). */
+function entryText(entry: NowEntry): string {
+  switch (entry.kind) {
+    case 'empty':
+      return '(empty)';
+    case 'line':
+      return entry.text;
+    case 'heading':
+      return `# ${entry.label}`;
+    case 'session':
+      return entry.until
+        ? `${entry.timed.row.sev_id} until ${clockText(entry.timed.end)}`
+        : entry.timed.row.sev_id;
+  }
+}
+
+describe('the entries the screen lists, in order', () => {
+  test.each([
+    [
+      'before the show',
+      at(19, 23),
+      ['The show opens on Tuesday 5 April.', '# First up', 'a', 'b', 'c', 'd', 'e'],
+    ],
+    [
+      'sessions on: each with its end, then the next ones without',
+      at(20, 10),
+      ['# On now', 'c until 11:00', 'b until 12:00', '# Next', 'd', 'e', 'f', 'g', 'h'],
+    ],
+    [
+      'nothing on: the line, then the next ones',
+      at(20, 14, 30),
+      ['Nothing on right now.', '# Next', 'f', 'g', 'h', 'i'],
+    ],
+    [
+      'the last session on: an empty "Next" keeps its heading',
+      at(21, 17, 59),
+      ['# On now', 'i until 18:00', '# Next'],
+    ],
+    ['after the show', at(21, 18), ['The show is over.']],
+  ])('%s', (_name, now, expected) => {
+    expect(nowEntries(nowAndNext(programme, now)).map(entryText)).toEqual(expected);
+  });
+
+  test('no session with real times: the empty list line alone', () => {
+    expect(nowEntries({ kind: 'none' })).toEqual([{ kind: 'empty' }]);
   });
 });
 
