@@ -8,7 +8,7 @@ import { showDays } from '../../settings';
 import { localStartAndEnd } from '../agenda';
 import type { EventRow } from '../events';
 
-export interface TimedSession {
+interface TimedSession {
   readonly row: EventRow;
   readonly start: FloatingDateTime;
   readonly end: FloatingDateTime;
