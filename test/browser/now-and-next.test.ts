@@ -1,7 +1,8 @@
 // Visitor story: "now and next" from the home menu, at a time set on the page's clock: during the
 // show what runs now (soonest-ending first, with its end) and what comes next, a session past
 // midnight still on at 00:30, a show day with nothing on, before the show and after it; the screen
-// follows the clock minute by minute while it is shown.
+// follows the clock minute by minute while it is shown, where the visitor scrolled it; screen
+// readers count its sessions only.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -145,6 +146,19 @@ describe('the screen follows the clock', () => {
       heading: 'On now',
       sessions: ['until 12:00 · Heats'],
     });
+    await page.context().close();
+  });
+
+  test('drawn again at a new minute, the screen stays where the visitor scrolled it', async () => {
+    const page = await nowAt(new Date(2015, 3, 20, 11, 44, 30));
+    await page.setViewportSize({ width: 360, height: 480 });
+    await nowArea(page).evaluate((area) => area.scrollTo(0, 200));
+    await eventually(() => nowArea(page).evaluate((area) => area.scrollTop)).toBe(200);
+    await page.clock.runFor(await page.evaluate(() => 60_000 - (Date.now() % 60_000) + 50));
+    await eventually(async () => (await screenText(page)).groups[0]?.sessions).toEqual([
+      'until 12:00 · Heats',
+    ]);
+    expect(await nowArea(page).evaluate((area) => area.scrollTop)).toBe(200);
     await page.context().close();
   });
 
