@@ -137,13 +137,11 @@ describe('found rows open their screens, and back returns to the same search', (
 
   test('an exhibitor far down opens its card; back is at the same scroll place, the row on screen', async () => {
     const page = await searchPage();
-    await typeSearch(page, 'oven');
+    // The whole text at once: a text typed on the way ("o", "ov", …) would be answered and drawn
+    // at a place of its own first.
+    await searchField(page).fill('oven');
     // The first rows come first; the heading counts every row from the start.
-    const heading = resultsArea(page).getByRole('heading');
-    await eventually(
-      async () => (await heading.count()) > 0 && (await heading.first().innerText()) !== '',
-    ).toBe(true);
-    expect(await heading.allInnerTexts()).toEqual(['Exhibitors (46)']);
+    await expectHeadings(page, ['Exhibitors (46)']);
     const area = resultsArea(page);
     const row = area.locator('.ex-name', { hasText: 'Oven Works 40' });
     await scrollToText(area, '.ex-name', 'Oven Works 40');
