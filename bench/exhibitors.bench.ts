@@ -94,6 +94,14 @@ export default async function benchExhibitors(): Promise<void> {
         );
         if (figures) console.log(scrollLine(which, figures));
       }
+      // The same scroll of the app's list on a CPU four times slower (a low-end phone).
+      const cpu = await page.context().newCDPSession(page);
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const slow = await orSayWhy('the app scroll at 4x CPU', () =>
+        page.evaluate((step) => window.exhibitorsBench.scroll('app', step), SCROLL_STEP),
+      );
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (slow) console.log(`${scrollLine('app', slow)}   at 4x CPU`);
       console.log(`(medians of ${MEASURED_RUNS}; scroll ${SCROLL_STEP} px a frame, one run each)`);
     } finally {
       await bench.close();

@@ -45,14 +45,49 @@ function makeScroller(area: HTMLElement): Scroller {
   // A keyboard reaches the area, and scrolls it, even when its rows hold no control.
   if (area.tabIndex < 0) area.tabIndex = 0;
   if (!placesKept.delete(area)) area.scrollTop = 0;
-  // Edge marks let the style hint at content beyond the visible part.
+  // Edge marks let the style hint at content beyond the visible part. They are read at most once a
+  // frame, from the frame's animation callback, where what the scroll handlers wrote (a long
+  // list's rows) is laid out once for the frame anyway, rather than right after each write; a mark
+  // is written only when it changes. A change of size (rows measured, a list grown or shortened)
+  // or of the area's children moves the lower edge without a scroll, so it marks the edges again
+  // too.
+  let frame = 0;
   const markEdges = (): void => {
-    area.toggleAttribute('data-scrolled', area.scrollTop > 0);
-    area.toggleAttribute('data-more-below', area.scrollTop + area.clientHeight < area.scrollHeight - 1);
+    frame = 0;
+    const top = area.scrollTop;
+    setMark(area, 'data-scrolled', top > 0);
+    setMark(area, 'data-more-below', top + area.clientHeight < area.scrollHeight - 1);
   };
-  markEdges();
-  area.addEventListener('scroll', markEdges, { passive: true, signal: live.signal });
-  return { area, retire: () => live.abort() };
+  const markSoon = (): void => {
+    if (frame === 0) frame = requestAnimationFrame(markEdges);
+  };
+  const resized = new ResizeObserver(markSoon);
+  resized.observe(area);
+  for (const child of area.children) resized.observe(child);
+  const changed = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) if (node instanceof Element) resized.observe(node);
+      for (const node of record.removedNodes) if (node instanceof Element) resized.unobserve(node);
+    }
+    markSoon();
+  });
+  changed.observe(area, { childList: true });
+  area.addEventListener('scroll', markSoon, { passive: true, signal: live.signal });
+  markSoon();
+  return {
+    area,
+    retire: () => {
+      live.abort();
+      resized.disconnect();
+      changed.disconnect();
+      cancelAnimationFrame(frame);
+      frame = 0;
+    },
+  };
+}
+
+function setMark(area: HTMLElement, name: string, on: boolean): void {
+  if (area.hasAttribute(name) !== on) area.toggleAttribute(name, on);
 }
 
 function lockScreen(): void {

@@ -228,6 +228,7 @@ const handlers: Handlers = {
     return null;
   },
   close,
+  probe: () => null,
 };
 
 /** Handles one request; what it throws becomes its failed answer. */

@@ -3,7 +3,9 @@
 //
 // Whoever started the worker hands its answers in (`answered`). A worker that is gone answers
 // nothing, so the channel counts it as gone after no answer at all for `silenceMs` while a request
-// waits, or when told so (`gone`: an `error` event, a message that cannot be read, the worker's
+// waits, then a probe asked in turn behind what waits and no answer for `silenceMs` more (a timer
+// firing alone proves nothing: the page's clock may have jumped, a phone woken from sleep, while
+// the worker is about to answer); or when told so (`gone`: an `error` event, a message that cannot be read, the worker's
 // life lock released). Then `lost` is told, once, with the error; the channel is broken from then
 // on: the worker is terminated, and every waiting call and every later one settles at once with
 // the failed answer of its type. `end` breaks it the same way without telling `lost` (the worker
@@ -44,9 +46,19 @@ export interface ChannelOptions {
   readonly lost: (error: SqlError) => void;
 }
 
+/** Runs `then` once the page has taken a message posted now: after a real turn of its event loop. */
+function afterNextMessage(then: () => void): void {
+  const { port1, port2 } = new MessageChannel();
+  port1.onmessage = () => {
+    port1.close();
+    then();
+  };
+  port2.postMessage(null);
+}
+
 type Waiting = { readonly [K in CallType]: Map<number, (answer: AnswerOf<K>) => void> };
 
-const callTypes: readonly CallType[] = ['open', 'run', 'commit', 'rollback', 'close'];
+const callTypes: readonly CallType[] = ['open', 'run', 'commit', 'rollback', 'close', 'probe'];
 
 export function openChannel(port: WorkerPort, options: ChannelOptions): WorkerChannel {
   const waiting: Waiting = {
@@ -55,22 +67,38 @@ export function openChannel(port: WorkerPort, options: ChannelOptions): WorkerCh
     commit: new Map(),
     rollback: new Map(),
     close: new Map(),
+    probe: new Map(),
   };
   let waitingCount = 0;
   let nextId = 1;
   let broken: SqlError | null = null;
   let silence: ReturnType<typeof setTimeout> | undefined;
+  /** A probe was asked since the last answer. */
+  let probing = false;
 
   /** Restarts the wait for the next answer while a request waits; stops it when none does. */
   function watchSilence(): void {
     clearTimeout(silence);
     silence = undefined;
     if (waitingCount === 0 || broken) return;
-    silence = setTimeout(
-      () =>
-        breakWith({ code: SqlErrorCode.DATABASE, message: 'the database worker stopped answering' }, true),
-      options.silenceMs,
-    );
+    silence = setTimeout(silent, options.silenceMs);
+  }
+
+  /** The wait ran out: the first time the worker is probed, the second time it is gone. */
+  function silent(): void {
+    silence = undefined;
+    if (probing) {
+      breakWith({ code: SqlErrorCode.DATABASE, message: 'the database worker stopped answering' }, true);
+      return;
+    }
+    probing = true;
+    // Its answer comes through `settle`, which starts the wait again like any answer. The probe's
+    // own wait starts only once the page has taken its next message, so that one long jump of the
+    // clock that fires every timer at once cannot run out both waits before the worker can answer.
+    void call('probe', null);
+    afterNextMessage(() => {
+      if (probing && !broken && silence === undefined) silence = setTimeout(silent, options.silenceMs);
+    });
   }
 
   function failWaiting<T extends CallType>(type: T, error: SqlError): void {
@@ -94,6 +122,7 @@ export function openChannel(port: WorkerPort, options: ChannelOptions): WorkerCh
     if (!callback) return;
     waiting[message.type].delete(message.id);
     waitingCount -= 1;
+    probing = false;
     watchSilence();
     callback(message.answer);
   }

@@ -51,6 +51,11 @@ interface WorkerCalls {
     readonly request: null;
     readonly answer: null;
   };
+  /** Asked when the worker was silent for long: answered in turn, after every earlier request. */
+  readonly probe: {
+    readonly request: null;
+    readonly answer: null;
+  };
 }
 
 export type CallType = keyof WorkerCalls;
@@ -73,6 +78,7 @@ const failedAnswers: { readonly [K in CallType]: (error: SqlError) => AnswerOf<K
   commit: (error) => ({ error }),
   rollback: () => null,
   close: () => null,
+  probe: () => null,
 };
 
 /** The answer to a request of `type` that failed with `error` before it could run. */

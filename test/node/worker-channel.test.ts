@@ -45,6 +45,17 @@ function fakeWorker(refuse?: (message: Posted) => boolean): FakeWorker {
   return Object.assign(fake, { channel, posted, lost });
 }
 
+/** Settles after a real turn of the event loop, past a message posted before (timers are fake). */
+const turn = () =>
+  new Promise<void>((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => {
+      port1.close();
+      resolve();
+    };
+    port2.postMessage(null);
+  });
+
 /** Settles after every pending promise callback has run. */
 const settled = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
@@ -94,8 +105,15 @@ describe('answers', () => {
 
 const goneError = { code: SqlErrorCode.DATABASE, message: 'the database worker is gone' };
 
+/** No answer for the whole wait, nor for as long again after the probe it was asked. */
+async function staySilent(): Promise<void> {
+  vi.advanceTimersByTime(silenceMs);
+  await turn();
+  vi.advanceTimersByTime(silenceMs);
+}
+
 describe.each([
-  ['stays silent for the whole wait', () => vi.advanceTimersByTime(silenceMs)],
+  ['stays silent for the whole wait and its probe', staySilent],
   ['is seen to go', (worker: FakeWorker) => worker.channel.gone(goneError)],
 ])('a worker that %s', (_case, loseIt) => {
   test('fails every waiting call with the failed answer of its type, once, and is told as lost', async () => {
@@ -108,7 +126,7 @@ describe.each([
       channel.call('rollback', null),
       channel.call('close', null),
     ]);
-    loseIt(worker);
+    await loseIt(worker);
     const [opened, ran, committed, rolledBack, closed] = await waiting;
     const error = channel.failure();
     expect(error).toMatchObject({ code: SqlErrorCode.DATABASE });
@@ -126,7 +144,7 @@ describe.each([
       answer: { outcome: { ran: 1, results: [null], committed: true } },
     });
     expect(await channel.call('commit', null)).toEqual({ error });
-    expect(worker.posted).toHaveLength(5);
+    expect(worker.posted.filter((message) => message.type !== 'probe')).toHaveLength(5);
     channel.gone(goneError);
     vi.advanceTimersByTime(silenceMs);
     expect(worker.lost).toHaveLength(1);
@@ -156,7 +174,7 @@ describe('silence', () => {
 
     // Asked again, the wait starts anew.
     const third = worker.channel.call('rollback', null);
-    vi.advanceTimersByTime(silenceMs);
+    await staySilent();
     expect(await third).toBeNull();
     expect(worker.lost).toEqual([
       { code: SqlErrorCode.DATABASE, message: 'the database worker stopped answering' },
@@ -173,5 +191,61 @@ describe('silence', () => {
     expect(await worker.channel.call('commit', null)).toEqual({ error: closed });
     expect(worker.lost).toEqual([]);
     expect(worker.terminated).toBe(1);
+  });
+});
+
+describe('a wait that runs out', () => {
+  const outcome = { ran: 1, results: [null], committed: true };
+
+  test('by a jump of the clock while the worker lives: the worker is probed and goes on', async () => {
+    const worker = fakeWorker();
+    const ran = worker.channel.call('run', { batch });
+    vi.advanceTimersByTime(silenceMs + 5 * 60_000);
+    expect(worker.lost).toEqual([]);
+    expect(worker.terminated).toBe(0);
+    const probe = worker.posted.at(-1);
+    expect(probe).toMatchObject({ type: 'probe', request: null });
+    await turn();
+    vi.advanceTimersByTime(silenceMs - 1);
+    expect(worker.lost).toEqual([]);
+
+    // The worker answers in turn: the waiting request, then the probe.
+    worker.channel.answered({ id: 1, type: 'run', answer: { outcome } });
+    worker.channel.answered({ id: probe?.id ?? 0, type: 'probe', answer: null });
+    expect(await ran).toEqual({ outcome });
+    vi.advanceTimersByTime(10 * silenceMs);
+    expect(worker.lost).toEqual([]);
+    expect(worker.channel.failure()).toBeNull();
+
+    // Each later jump gets its own probe; a worker that answers it is never counted as gone.
+    const committed = worker.channel.call('commit', null);
+    vi.advanceTimersByTime(silenceMs);
+    const second = worker.posted.at(-1);
+    expect(second).toMatchObject({ type: 'probe' });
+    await turn();
+    vi.advanceTimersByTime(silenceMs - 1);
+    worker.channel.answered({ id: worker.posted.at(-2)?.id ?? 0, type: 'commit', answer: { error: null } });
+    expect(await committed).toEqual({ error: null });
+    vi.advanceTimersByTime(silenceMs);
+    worker.channel.answered({ id: second?.id ?? 0, type: 'probe', answer: null });
+    expect(worker.lost).toEqual([]);
+    expect(worker.terminated).toBe(0);
+  });
+
+  test('by a worker that hangs: its probe stays unanswered too, and the worker is gone', async () => {
+    const worker = fakeWorker();
+    const ran = worker.channel.call('run', { batch });
+    vi.advanceTimersByTime(silenceMs);
+    expect(worker.posted.map((message) => message.type)).toEqual(['run', 'probe']);
+    expect(worker.lost).toEqual([]);
+    await turn();
+    vi.advanceTimersByTime(silenceMs - 1);
+    expect(worker.lost).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(worker.lost).toEqual([
+      { code: SqlErrorCode.DATABASE, message: 'the database worker stopped answering' },
+    ]);
+    expect(worker.terminated).toBe(1);
+    expect((await ran).outcome).toMatchObject({ committed: false, fatal: { code: SqlErrorCode.DATABASE } });
   });
 });
