@@ -1,4 +1,4 @@
-// The ten tables of the store and the schema transaction `populateDB`. Columns are
+// The eleven tables of the store and the schema transaction `populateDB`. Columns are
 // declared without types, in the listed order, which is the persisted format. No table has a
 // key or a constraint; the two favourite tables have a unique index on their id, so that a
 // favourite is one row however often it is written (`INSERT OR IGNORE`).
@@ -46,6 +46,9 @@ const EXH_FAVORITES_COLUMNS = ['fav_ex_id'] as const;
 
 const MESSAGES_READ_COLUMNS = ['msgs_code', 'msgs_status'] as const;
 
+/** The visitor's note on an exhibitor, by company name (the card's own key). */
+const EXH_NOTES_COLUMNS = ['note_ex_name', 'note_text'] as const;
+
 /** The folded text of each session, expert, exhibitor and message (`src/store/search-text.ts`). */
 const SEARCH_TEXT_COLUMNS = ['st_kind', 'st_key', 'st_text'] as const;
 
@@ -65,9 +68,10 @@ export const visitorTables = {
   MYFAVORITES: MYFAVORITES_COLUMNS,
   EXH_FAVORITES: EXH_FAVORITES_COLUMNS,
   MESSAGES_READ: MESSAGES_READ_COLUMNS,
+  EXH_NOTES: EXH_NOTES_COLUMNS,
 } as const;
 
-/** All ten tables with their columns in declaration order. */
+/** All eleven tables with their columns in declaration order. */
 export const tableColumns = { ...contentTables, ...visitorTables } as const;
 
 export type TableName = keyof typeof tableColumns;
@@ -101,7 +105,8 @@ function onePerId(tx: SqlTransaction, table: keyof typeof favouriteIds): void {
   tx.executeSql(`CREATE UNIQUE INDEX IF NOT EXISTS ${table}_one_per_id ON ${table} (${id})`);
 }
 
-/** The schema transaction's body: its ten tables, in order, then one row per favourite. */
+/** The schema transaction's body: its eleven tables, in order, then one row per
+ * favourite and one note per exhibitor. */
 export function populateDB(tx: SqlTransaction): void {
   recreate(tx, 'EVENTS');
   recreate(tx, 'EVENT_CHEF');
@@ -112,7 +117,9 @@ export function populateDB(tx: SqlTransaction): void {
   createIfMissing(tx, 'EXH_FAVORITES');
   recreate(tx, 'MESSAGES');
   createIfMissing(tx, 'MESSAGES_READ');
+  createIfMissing(tx, 'EXH_NOTES');
   recreate(tx, 'SEARCH_TEXT');
   onePerId(tx, 'MYFAVORITES');
   onePerId(tx, 'EXH_FAVORITES');
+  tx.executeSql('CREATE UNIQUE INDEX IF NOT EXISTS EXH_NOTES_one_per_name ON EXH_NOTES (note_ex_name)');
 }

@@ -908,7 +908,7 @@ describe('a store whose engine comes later (start-up before the tab owns the dat
 });
 
 describe('schema (populateDB)', () => {
-  test("runs the ten tables' steps in the listed order, then keeps one row per favourite, binding nothing and passing no callbacks", () => {
+  test("runs the eleven tables' steps in the listed order, then keeps one row per favourite and per note, binding nothing and passing no callbacks", () => {
     const calls: unknown[][] = [];
     populateDB({ executeSql: (...args: unknown[]) => void calls.push(args) } as SqlTransaction);
     expect(calls.every((call) => call.length === 1)).toBe(true);
@@ -927,16 +927,18 @@ describe('schema (populateDB)', () => {
       'DROP TABLE IF EXISTS MESSAGES',
       'CREATE TABLE MESSAGES',
       'CREATE TABLE IF NOT EXISTS MESSAGES_READ',
+      'CREATE TABLE IF NOT EXISTS EXH_NOTES',
       'DROP TABLE IF EXISTS SEARCH_TEXT',
       'CREATE TABLE SEARCH_TEXT',
       'DELETE FROM MYFAVORITES WHERE rowid NOT IN',
       'CREATE UNIQUE INDEX IF NOT EXISTS MYFAVORITES_one_per_id ON MYFAVORITES',
       'DELETE FROM EXH_FAVORITES WHERE rowid NOT IN',
       'CREATE UNIQUE INDEX IF NOT EXISTS EXH_FAVORITES_one_per_id ON EXH_FAVORITES',
+      'CREATE UNIQUE INDEX IF NOT EXISTS EXH_NOTES_one_per_name ON EXH_NOTES',
     ]);
   });
 
-  test('creates exactly the ten tables, with untyped columns in declaration order', async () => {
+  test('creates exactly the eleven tables, with untyped columns in declaration order', async () => {
     const db = await freshDb();
     const tables = await query(db, "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((row) => row.name)).toEqual([
@@ -945,6 +947,7 @@ describe('schema (populateDB)', () => {
       'EVENT_CHEF',
       'EXHIBITORS',
       'EXH_FAVORITES',
+      'EXH_NOTES',
       'MESSAGES',
       'MESSAGES_READ',
       'MYFAVORITES',
@@ -984,6 +987,7 @@ describe('schema (populateDB)', () => {
       MYFAVORITES: ['fav_sev_id'],
       EXH_FAVORITES: ['fav_ex_id'],
       MESSAGES_READ: ['msgs_code', 'msgs_status'],
+      EXH_NOTES: ['note_ex_name', 'note_text'],
       SEARCH_TEXT: ['st_kind', 'st_key', 'st_text'],
     };
     for (const [table, columns] of Object.entries(expected)) {
@@ -1006,6 +1010,11 @@ describe('schema (populateDB)', () => {
         name: 'EXH_FAVORITES_one_per_id',
         tbl_name: 'EXH_FAVORITES',
         sql: 'CREATE UNIQUE INDEX EXH_FAVORITES_one_per_id ON EXH_FAVORITES (fav_ex_id)',
+      },
+      {
+        name: 'EXH_NOTES_one_per_name',
+        tbl_name: 'EXH_NOTES',
+        sql: 'CREATE UNIQUE INDEX EXH_NOTES_one_per_name ON EXH_NOTES (note_ex_name)',
       },
       {
         name: 'MYFAVORITES_one_per_id',
