@@ -39,6 +39,11 @@ export const appHooks = {
   openCalendarApp: agendaSection.hooks.openCalendarApp,
   calendarForm: exhibitorsSection.hooks.calendarForm,
   unreadMessages: newsSection.hooks.unreadMessages,
+  exhibitorLink: exhibitorsSection.hooks.exhibitorLink,
+  expertLink: eventsSection.hooks.expertLink,
+  sessionLink: eventsSection.hooks.sessionLink,
+  messageLink: newsSection.hooks.messageLink,
+  planLink: planSection.hooks.planLink,
 } satisfies AppHooks;
 
 /**

@@ -3,10 +3,19 @@
 // The back button is history navigation here. A guard entry is kept on top of the page's own
 // entry, so a back press only pops the guard: it is put back at once and the press is reported.
 // Back therefore never navigates away from the app or between its screens.
+//
+// The app's own address has no fragment: a link to one of its items names the item in the
+// fragment. A link opened in this tab makes a new entry (with no state) for another fragment, which
+// is no back press: that entry becomes the guard. The entry under the guard carries a state of
+// its own, so a back press is always a step onto an entry with a state; the fragment it may still
+// carry is dropped, so that no link opens again by going back.
+
+import { forgetLinkAddress } from './app-address';
 
 type Handler = () => void;
 
 const guardState = { talvinGuard: true } as const;
+const baseState = { talvinBase: true } as const;
 let backHandler: Handler | undefined;
 let ended = false;
 
@@ -27,6 +36,11 @@ function pushGuard(): void {
 
 function onPopState(): void {
   if (ended) return;
+  if (history.state === null && location.hash !== '') {
+    history.replaceState(guardState, '');
+    return;
+  }
+  forgetLinkAddress();
   pushGuard();
   backHandler?.();
 }
@@ -34,7 +48,10 @@ function onPopState(): void {
 /** Registers the handler of the hardware back button (and of the browser's back). */
 export function onBackButton(handler: Handler): void {
   backHandler = handler;
-  if (!isGuard(history.state)) pushGuard();
+  if (!isGuard(history.state)) {
+    history.replaceState(baseState, '');
+    pushGuard();
+  }
   window.removeEventListener('popstate', onPopState);
   window.addEventListener('popstate', onPopState);
   // Browsers may skip history entries made before the first user gesture when the visitor goes

@@ -75,6 +75,15 @@ export function startAt(sectionId: string): void {
   enter(sectionId, undefined);
 }
 
+/**
+ * Starts the history afresh at the given section, leaving the screen as it is: the next section
+ * shown is entered from it, so back from there leads to it.
+ */
+export function restartHistoryAt(sectionId: string): void {
+  history.length = 0;
+  history.push(sectionId);
+}
+
 /** Shows a section with the article it last showed. */
 export function showSection(sectionId: string): void {
   if (currentSection() === sectionId) return;

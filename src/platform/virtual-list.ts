@@ -66,6 +66,8 @@ export interface VirtualRows<Row> {
   readonly after?: TemplateResult | typeof nothing;
   /** Shown again at the same place, the list still starts afresh at the top (a new search). */
   readonly fromTop?: boolean;
+  /** An entry to bring into view, in the middle of the area: the list starts afresh there. */
+  readonly reveal?: number | undefined;
   /** For rows that come in pages. */
   readonly pages?: RowPages;
   /** The height of a row still to come. */
@@ -406,6 +408,14 @@ export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Ro
   hideBusy(area);
   const general = listed as unknown as VirtualRows<unknown>;
   const shown = lists.get(area);
+  if (listed.reveal !== undefined) {
+    const list = mount(area, general);
+    draw(list, area);
+    // The area's scroller, made once the list is in, keeps the place the list scrolls to.
+    keepScrollPlace(area);
+    list.virtualizer.scrollToIndex(listed.reveal, { align: 'center' });
+    return;
+  }
   if (!shown || shown.place !== listed.place || listed.fromTop || !area.contains(shown.host)) {
     draw(mount(area, general), area);
     return;

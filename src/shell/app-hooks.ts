@@ -3,6 +3,7 @@
 // Using a hook before it is installed throws: never a tap that silently does nothing.
 
 import type { SqlValue } from '../store/types';
+import type { LinkKind } from './addresses';
 
 export interface CalendarFormHandlers {
   readonly cancel: () => void;
@@ -14,7 +15,19 @@ export interface UnreadMessagesQuery {
   readonly args: readonly SqlValue[];
 }
 
-export interface AppHooks {
+/** The step that shows a linked item, drawn as its own screen draws it. */
+export type ShowLinked = () => void;
+
+/**
+ * Looks up the item a link names by its key, before anything is drawn, and hands `found` the
+ * step that shows it, or undefined when this start's content does not have it.
+ */
+export type LinkTarget = (key: string, found: (show: ShowLinked | undefined) => void) => void;
+
+/** One link target per kind of item, named after its kind (`exhibitorLink`, …). */
+type LinkTargets = { readonly [K in LinkKind as `${K}Link`]: LinkTarget };
+
+export interface AppHooks extends LinkTargets {
   /** Opens the phone's calendar with every recorded entry: the agenda tile in device-calendar mode. */
   readonly openCalendarApp: () => void;
   /** What "CANCEL" and "DONE" of the meeting form's header do. */
@@ -44,4 +57,8 @@ export function calendarForm(): CalendarFormHandlers {
 
 export function unreadMessagesQuery(): UnreadMessagesQuery {
   return hooks().unreadMessages;
+}
+
+export function linkTarget(kind: LinkKind): LinkTarget {
+  return hooks()[`${kind}Link`];
 }

@@ -23,8 +23,8 @@ interface TileFace {
 
 type HomeTile = (TileFace & { readonly shows: FramedSectionId }) | (TileFace & { readonly action: ActionId });
 
-/** The tile grid, three rows of four cells; null is an empty cell. */
-function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null)[])[] {
+/** The tile grid, three rows of four tiles. */
+function homeTiles(deviceCalendar: boolean): readonly (readonly HomeTile[])[] {
   const agenda: HomeTile = deviceCalendar
     ? {
         picture: 'img/black/schedule-black.webp',
@@ -90,8 +90,7 @@ function homeTiles(deviceCalendar: boolean): readonly (readonly (HomeTile | null
   ];
 }
 
-function tileCell(tile: HomeTile | null): TemplateResult {
-  if (!tile) return html`<td class="tile tile-empty"></td>`;
+function tileCell(tile: HomeTile): TemplateResult {
   const size = `width: ${metricLength('imageWidth')}; height: ${metricLength('imageHeight')}`;
   // The caption, a short form of the tile's name, stands below the round picture; the picture's
   // text alternative is the whole name, so the caption is left out of the accessibility tree.

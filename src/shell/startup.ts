@@ -14,6 +14,7 @@ import type { SqlResultSet, SqlTransaction } from '../store/types';
 import { unreadMessagesQuery } from './app-hooks';
 import { findForward } from './dispatcher';
 import { buildHomeMenu } from './home-menu';
+import { followLinks, openStartLink } from './links';
 import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from '../feed/load-progress';
 import { notDownloadedText, onStartDownloadsFailed, type StartDownload } from '../feed/start-downloads';
 import { takeStore } from './store-ownership';
@@ -37,6 +38,7 @@ export function initializeApp(): void {
   followWindowSize();
   assignIsAndroid(true);
   buildHomeMenu();
+  followLinks();
 }
 
 /** Success of the schema transaction: starts the three loads of the initial load, side by side. */
@@ -48,11 +50,14 @@ function successPopulateDB(): void {
   loadCategoriesInTable();
 }
 
-/** Runs once, when all four parts of the initial load have been counted. */
+/**
+ * Runs once, when all four parts of the initial load have been counted: a start by link shows its
+ * screen now, and the unread offer waits until the visitor is on the home menu.
+ */
 function afterCompleteLoading(): void {
   handleScrolling(mainDivName);
   hideLoader();
-  selectUnreadMessages();
+  openStartLink(selectUnreadMessages);
 }
 
 /** What the failure notice says of the visitor's own entries, which no download touches. */
@@ -72,6 +77,8 @@ function noticeFailedDownloads(failed: readonly StartDownload[]): void {
     onAccept: restartApp,
     onCancel: () => {},
   });
+  // The load will not complete: a start by link looks its item up in what did come, after the notice.
+  openStartLink(() => {});
 }
 
 /** Counts the unread news messages and offers to show them. */

@@ -55,15 +55,25 @@ export function designEventsGridByDay(
   renderSubEvents(area, rows, 'byDay', shownDay ?? '', undefined, '', paged);
 }
 
+/** A row to bring into view the next time the list of its day is drawn (a linked session). */
+let revealed: { readonly day: string; readonly position: number } | undefined;
+
+/** The next list of `day` shows its row at `position` (from 0) in view. */
+export function revealInDayList(day: string, position: number): void {
+  revealed = { day, position };
+}
+
 /** The named sub-events of a show day, in pages: the first screenful is drawn before the rest has been read. */
 function selectDayEvents(date: string): void {
+  const reveal = revealed?.day === date ? revealed.position : undefined;
+  revealed = undefined;
   showBusy(criteriaArea);
   selectPagedList({
     area: criteriaArea,
     statement: eventsQuery({ date, named: true }, 'byDay'),
     read: (results) => rowsOf(results, eventRowOf),
     marks: subEventMarksQuery,
-    render: ({ rows, pages, marked }, area) => designEventsGridByDay(rows, area, { pages, marked }),
+    render: ({ rows, pages, marked }, area) => designEventsGridByDay(rows, area, { pages, marked, reveal }),
     failed: () => {
       hideBusy(criteriaArea);
       errorSelectEvents();

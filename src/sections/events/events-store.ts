@@ -178,3 +178,30 @@ export const expertDetailsOf = (row: Row): ExpertDetails => ({
   evc_image: text(row.evc_image),
   evc_biography: text(row.evc_biography),
 });
+
+/**
+ * Where a sub-event stands in its day's list (the named sub-events of its start date, in the
+ * events query's order): its start date and its position from 0. A sub-event without a name is in
+ * no day's list. Of several rows with the same `sev_id`, the first listed.
+ */
+export function sessionPlaceQuery(sevId: string): Statement {
+  return {
+    sql:
+      'SELECT s.sev_fromdate AS day, (SELECT COUNT(*) FROM EVENTS o WHERE o.sev_fromdate = s.sev_fromdate ' +
+      "AND o.sev_name <> '' AND (o.sev_fromtime, o.ev_name, o.rowid) < (s.sev_fromtime, s.ev_name, s.rowid)) AS position " +
+      "FROM EVENTS s WHERE s.sev_id = ? AND s.sev_name <> '' " +
+      'ORDER BY s.sev_fromdate, s.sev_fromtime, s.ev_name, s.rowid LIMIT 1',
+    args: [sevId],
+  };
+}
+
+/** A sub-event's place in its day's list. */
+export interface SessionPlace {
+  readonly day: string;
+  readonly position: number;
+}
+
+export const sessionPlaceOf = (row: Row): SessionPlace => ({
+  day: text(row.day),
+  position: Number(row.position ?? 0),
+});

@@ -99,8 +99,8 @@ export function selectEventsChefs(): void {
   });
 }
 
-/** Opens the page of the expert with this `evc_id`. */
-function openChefDetails(evcId: string): void {
+/** Opens the page of the expert with this `evc_id`; its back leads to the experts list. */
+export function openChefDetails(evcId: string): void {
   openScreen(
     (state) => {
       state.selectedChefName = evcId;

@@ -4,6 +4,7 @@
 import type { SectionModule } from '../../shell/section-module';
 import { loadEventsByCriteria, selectDistinctEvents } from './event-lists';
 import { getChefDetailsData, selectEventsChefs } from './experts';
+import { expertLink, sessionLink } from './programme-links';
 import '../lists.css';
 
 export { selectEvents } from './event-lists';
@@ -22,4 +23,5 @@ export const eventsSection = {
     events_browsebyexperts: selectEventsChefs,
   },
   pages: { events_chef_details: getChefDetailsData },
+  hooks: { expertLink, sessionLink },
 } satisfies SectionModule;

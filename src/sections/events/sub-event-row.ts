@@ -192,6 +192,8 @@ export interface PagedSubEvents {
   readonly pages: RowPages;
   /** The `sev_id`s marked as favourites when the list was asked. */
   readonly marked: ReadonlySet<string>;
+  /** The position of a row to show in view (a linked session); the list then starts there. */
+  readonly reveal?: number | undefined;
 }
 
 /**
@@ -216,7 +218,11 @@ export function renderSubEvents(
     template: (row, edit) => subEventEntry(row, layout, edit),
     estimate: () => rowEstimate[layout],
     blankHeight: rowEstimate[layout],
-    ...(paged && { pages: paged.pages, refresh: (row: EventRow) => withFavouriteMark(row, paged.marked) }),
+    ...(paged && {
+      pages: paged.pages,
+      refresh: (row: EventRow) => withFavouriteMark(row, paged.marked),
+      reveal: paged.reveal,
+    }),
     className: layout === 'favorites' ? 'quick-events' : '',
     before,
     after: whenEmpty(listed, emptyLists[layout], search),

@@ -105,3 +105,8 @@ export function deleteEXHFAVORITES(exId: SqlValue, revert: () => void, saved?: (
     saved,
   );
 }
+
+/** The listed exhibitor whose company name is exactly `companyName`, if any. */
+export function exhibitorByNameQuery(companyName: string): Statement {
+  return { sql: 'SELECT ex_name FROM EXHIBITORS WHERE ex_name = ? LIMIT 1', args: [companyName] };
+}

@@ -5,6 +5,7 @@ import '../lists.css';
 import './exhibitors.css';
 import type { SectionModule } from '../../shell/section-module';
 import { showExhibitorCard } from './card';
+import { exhibitorLink } from './card-link';
 import { loadCategoryList, loadExhibitorList } from './directory';
 import { buildMeetingForm, cancelAddCalendar, doneAddCalendar } from './meeting-request';
 
@@ -20,6 +21,7 @@ export const exhibitorsSection = {
   setUp: buildMeetingForm,
   hooks: {
     calendarForm: { cancel: cancelAddCalendar, done: doneAddCalendar },
+    exhibitorLink,
   },
 } satisfies SectionModule;
 

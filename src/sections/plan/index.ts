@@ -2,6 +2,7 @@
 // stand numbers and places with `standOnPlan` and `placeOnPlan`, which open it.
 
 import type { SectionModule } from '../../shell/section-module';
+import { planLink } from './plan-link';
 import './plan-view.css';
 import { preparePlanView, showPlanView } from './plan-view';
 
@@ -11,4 +12,5 @@ export const planSection = {
   id: 'plan',
   setUp: preparePlanView,
   pages: { plan_location: showPlanView },
+  hooks: { planLink },
 } satisfies SectionModule;
