@@ -5,7 +5,7 @@
 // app's own, so that a reload or the home-screen icon starts the app as usual.
 
 /** The app's own address: the page's, without a fragment. */
-export function ownAddress(): string {
+function ownAddress(): string {
   const url = new URL(location.href);
   url.hash = '';
   return url.href;

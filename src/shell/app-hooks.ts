@@ -16,7 +16,7 @@ export interface UnreadMessagesQuery {
 }
 
 /** The step that shows a linked item, drawn as its own screen draws it. */
-export type ShowLinked = () => void;
+type ShowLinked = () => void;
 
 /**
  * Looks up the item a link names by its key, before anything is drawn, and hands `found` the

@@ -13,7 +13,7 @@ import { readLinkFragment, type AppLink, type LinkKind } from './addresses';
 import { linkTarget } from './app-hooks';
 
 /** What the home menu says of a link whose item this start does not have, by kind. */
-export const notThereLines: Readonly<Record<LinkKind, string>> = {
+const notThereLines: Readonly<Record<LinkKind, string>> = {
   exhibitor: "This exhibitor is not in this show's list.",
   expert: "This expert is not in this show's programme.",
   session: "This session is not in this show's programme.",
