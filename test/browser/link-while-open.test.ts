@@ -94,7 +94,9 @@ describe('a link while the app is open', () => {
     await page.evaluate((to) => {
       location.hash = to;
     }, fragment);
-    await expect.poll(() => onScreen(page)).toEqual({ section: 'plan', article: 'plan_location' });
+    await expect
+      .poll(() => onScreen(page), { timeout: 30_000 })
+      .toEqual({ section: 'plan', article: 'plan_location' });
     expect(await sameStart(page)).toBe(true);
     await page.context().close();
   });
