@@ -132,6 +132,42 @@ describe('now and next at a time of the show', () => {
   });
 });
 
+/** The time lines of the sessions under "Next", in their order. */
+function nextTimes(page: Page) {
+  return nowArea(page).evaluate((area) => {
+    const entries = [...area.querySelectorAll<HTMLElement>('.virtual-row')].sort(
+      (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+    );
+    const next = entries.findIndex(
+      (entry) => entry.querySelector('.now-heading')?.textContent?.trim() === 'Next',
+    );
+    return entries
+      .slice(next + 1)
+      .map((entry) =>
+        entry.querySelector<HTMLElement>('.sub-event-item tr:nth-child(3) td')?.innerText.trim(),
+      );
+  });
+}
+
+describe('"Next" reaching into another day says the day of each session', () => {
+  test.each([
+    [
+      "at 19:30: the night session and tomorrow's",
+      new Date(2015, 3, 20, 19, 30),
+      ['Tue 5 Apr, 23:00 - 01:00', 'Wed 6 Apr, 9:00 - 9:45', 'Wed 6 Apr, 15:00 - 16:00'],
+    ],
+    [
+      "at 00:30: the coming day's",
+      new Date(2015, 3, 21, 0, 30),
+      ['Wed 6 Apr, 9:00 - 9:45', 'Wed 6 Apr, 15:00 - 16:00'],
+    ],
+  ])('%s', async (_name, time, times) => {
+    const page = await nowAt(time);
+    await eventually(() => nextTimes(page)).toEqual(times);
+    await page.context().close();
+  });
+});
+
 describe('the screen follows the clock', () => {
   test('each new minute while shown: a session that ended leaves "On now"', async () => {
     const page = await nowAt(new Date(2015, 3, 20, 11, 44, 30));
