@@ -30,7 +30,7 @@ import {
 } from '@tanstack/virtual-core';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { hideBusy } from './busy';
+import { hideBusy, isBusy } from './busy';
 import { renderFresh } from './screens';
 import { keepScrollPlace } from './scroll';
 import './virtual-list.css';
@@ -103,7 +103,11 @@ interface LiveList {
   kept: readonly unknown[];
   /** Rows changed on screen, by index. */
   readonly edits: Map<number, Edit>;
-  /** The scroll position last seen while the area was laid out. */
+  /**
+   * How far the area was last seen scrolled past the list element's top, while laid out and not
+   * busy: the busy indicator of the list asked again stands above the list, and moves it or the
+   * scroll position (as the browser anchors the scroll) until the answer comes.
+   */
   offset: number;
   /** Set while a draw runs; a change the virtualizer reports meanwhile sets `moved` instead. */
   drawing: boolean;
@@ -211,7 +215,7 @@ function layOut(list: LiveList, area: HTMLElement): HTMLElement[] {
   const { virtualizer, host } = list;
   const { listed, positions } = list.source;
   const { template, pages } = listed;
-  if (area.clientHeight > 0) list.offset = area.scrollTop;
+  if (area.clientHeight > 0 && !isBusy(area)) list.offset = area.scrollTop - marginOf(host, area);
   const margin = virtualizer.options.scrollMargin;
   host.style.height = `${virtualizer.getTotalSize()}px`;
   const items = virtualizer.getVirtualItems();
@@ -420,7 +424,10 @@ export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Ro
   virtualizer.setOptions({ ...virtualizer.options, ...optionsOf(shown.source, area, shown.host) });
   virtualizer._willUpdate();
   keepScrollPlace(area);
-  area.scrollTop = shown.offset;
+  area.scrollTop = virtualizer.options.scrollMargin + shown.offset;
+  // No scroll event tells the virtualizer of an offset kept or set while the area was not shown
+  // or a moment ago: it would build the rows of the offset it saw last. It reads it here.
+  virtualizer.scrollOffset = area.scrollTop;
   draw(shown, area);
 }
 

@@ -72,9 +72,6 @@ function designNow(rows: EventRow[], area: HTMLElement): void {
     isHeading: (entry) => entry.kind !== 'session',
     className: 'now-screen',
   });
-  // Shown again, the area keeps its scroll position without a scroll event of its own; the list
-  // learns the position from one, so it builds the rows there rather than those at the top.
-  area.dispatchEvent(new Event('scroll'));
 }
 
 /** Draws the screen from the store and the clock now. */

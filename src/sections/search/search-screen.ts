@@ -97,9 +97,6 @@ function designResults(results: SearchResults, area: HTMLElement, typed: string,
     className: 'search-list',
     style: `--star-cell: ${metricLength('favStartTd')}; --star-edge: ${metricLength('favStartDim')}`,
   });
-  // Shown again, the area keeps its scroll position without a scroll event of its own; the list
-  // learns the position from one, so it builds the rows there rather than those at the top.
-  area.dispatchEvent(new Event('scroll'));
 }
 
 /** The rows of each group asked for first: more than a screenful of any group. */
