@@ -95,16 +95,21 @@ function timeOf(row: EventRow, when: SessionDay | undefined): TemplateResult | s
   return when.ended ? html`${text} <span class="session-ended">Ended</span>` : text;
 }
 
-// One flat template per layout, apart from the star's cell: the lists hold hundreds of rows.
-function byDayRow(row: EventRow, p: RowParts, when?: SessionDay): TemplateResult {
-  return html`<tbody class="list-item sub-event-item byDay" data-key=${row.sev_id}>
-    <tr class="star-line" @click=${p.toggle}>
+// The first two lines where the event comes first (by day, the favourites): star and event, sub-event.
+function eventFirst(row: EventRow, p: RowParts): TemplateResult {
+  return html`<tr class="star-line" @click=${p.toggle}>
       ${starCell(p)}
       <td class="list-heading">${row.ev_name}</td>
     </tr>
     <tr>
       <td class="list-detail" colspan="2">${row.sev_name}</td>
-    </tr>
+    </tr>`;
+}
+
+// One template per layout, of the parts above: only the rows in and near the view are built.
+function byDayRow(row: EventRow, p: RowParts, when?: SessionDay): TemplateResult {
+  return html`<tbody class="list-item sub-event-item byDay" data-key=${row.sev_id}>
+    ${eventFirst(row, p)}
     <tr>
       <td class="list-detail" colspan="2">${timeOf(row, when)}</td>
     </tr>
@@ -139,13 +144,7 @@ function byEventRow(row: EventRow, p: RowParts): TemplateResult {
 // Among the favourites: event, sub-event, day, start time and place, without the agenda picture.
 function favoriteRow(row: EventRow, p: RowParts): TemplateResult {
   return html`<tbody class="list-item sub-event-item favorites" data-key=${row.sev_id}>
-    <tr class="star-line" @click=${p.toggle}>
-      ${starCell(p)}
-      <td class="list-heading">${row.ev_name}</td>
-    </tr>
-    <tr>
-      <td class="list-detail" colspan="2">${row.sev_name}</td>
-    </tr>
+    ${eventFirst(row, p)}
     <tr>
       <td class="list-detail" colspan="2">${row.sev_fromdate}</td>
     </tr>
