@@ -4,10 +4,10 @@
 
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserForFile, onScreen, openApp, paintedTexts, scrollToText } from './harness';
+import { feedEvent, feedSubEvent, startOnFeeds, tapBack } from './app-steps';
+import { browserForFile, onScreen, paintedTexts, scrollToText } from './harness';
 import { eventually, tap } from './live-app';
 import { settle } from './screen-walk';
-import { tapBack } from './show-programme';
 
 const browser = await browserForFile();
 
@@ -18,29 +18,19 @@ const lengths = [
   ' and Sons, Makers of Fine Copper Pans Since the Great Fair',
 ];
 
-const sessions = Array.from({ length: 160 }, (_, index) => ({
-  SubEventId: String(1000 + index),
-  SubEventName: `Session ${index + 1}${lengths[(index * 7) % 3]}`,
-  SubEventSummary: '',
-  SubEventPlace: 'Main Stage',
-  SubEventFromDate: '04/21/2015',
-  SubEventToDate: '04/21/2015',
-  SubEventFromTime: `${String(8 + Math.floor(index / 16)).padStart(2, '0')}:${String((index % 16) * 3).padStart(2, '0')}`,
-  SubEventToTime: '20:00',
-}));
+const sessions = Array.from({ length: 160 }, (_, index) =>
+  feedSubEvent(
+    String(1000 + index),
+    `Session ${index + 1}${lengths[(index * 7) % 3]}`,
+    'Main Stage',
+    '04/21/2015',
+    `${String(8 + Math.floor(index / 16)).padStart(2, '0')}:${String((index % 16) * 3).padStart(2, '0')}`,
+    '20:00',
+  ),
+);
 
 const programme = {
-  AllTalvinEvents: [
-    {
-      EventId: '1',
-      EventName: 'Open Kitchen Days at the Long Table of the Show',
-      EventImage: '',
-      EventFromDate: '04/20/2015',
-      EventToDate: '04/23/2015',
-      SubEvents: sessions,
-      RelatedExpertChefs: [],
-    },
-  ],
+  AllTalvinEvents: [feedEvent('1', 'Open Kitchen Days at the Long Table of the Show', sessions)],
   MobileNews: [],
 };
 
@@ -52,30 +42,12 @@ const exhibitors = {
   })),
 };
 
-const json = (body: unknown) => ({
-  status: 200,
-  contentType: 'application/json; charset=utf-8',
-  body: JSON.stringify(body),
-});
-
-async function start(): Promise<Page> {
-  const page = await openApp(browser, {
-    beforeLoad: async (p) => {
-      await p.route('**/json/GetAllTalvinEvents.aspx', (route) => route.fulfill(json(programme)));
-      await p.route('**/Json/GetAllExhibitors.aspx', (route) => route.fulfill(json(exhibitors)));
-      await p.route('**/Json/GetExhibitorDetails.aspx?company=*', (route) => {
-        const company = new URL(route.request().url()).searchParams.get('company') ?? '';
-        return route.fulfill(
-          json({ CompanyName: company, StandNumber: 'B 12', Country: 'Calvessa', Brands: [] }),
-        );
-      });
-    },
+const start = (): Promise<Page> =>
+  startOnFeeds(browser, {
+    programme,
+    exhibitors,
+    details: (company) => ({ CompanyName: company, StandNumber: 'B 12', Country: 'Calvessa', Brands: [] }),
   });
-  await page.waitForFunction(() => document.getElementById('loaderOverlay')?.hidden === true, null, {
-    timeout: 30_000,
-  });
-  return page;
-}
 
 /** The first row painted in the area's view: its text in `cell`, and its top within the area. */
 function firstInView(area: Locator, cell: string): Promise<{ text: string; top: number } | null> {
