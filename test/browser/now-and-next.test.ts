@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { browserForFile, onScreen } from './harness';
 import { eventually } from './live-app';
-import { openShowApp, tapBack } from './show-programme';
+import { tapBack } from './app-steps';
+import { openShowApp } from './show-programme';
 
 const browser = await browserForFile();
 

@@ -131,5 +131,3 @@ export async function scrolledHeadings(page: Page): Promise<string[]> {
     });
   }
 }
-
-export { tapBack, tapHome } from './app-steps';

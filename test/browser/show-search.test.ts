@@ -5,6 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { tapBack, tapHome } from './app-steps';
 import { browserForFile, onScreen, paintedTexts, scrollToText } from './harness';
 import { eventually } from './live-app';
 import {
@@ -15,8 +16,6 @@ import {
   scrolledHeadings,
   searchField,
   expectHeadings,
-  tapBack,
-  tapHome,
   typeSearch,
 } from './show-programme';
 
