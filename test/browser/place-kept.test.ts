@@ -3,7 +3,7 @@
 // place, in the whole-show search, the exhibitor directory and a day's list.
 
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, test } from 'vitest';
+import { describe, test } from 'vitest';
 import { feedEvent, feedSubEvent, startOnFeeds, tapBack } from './app-steps';
 import { browserForFile, onScreen, paintedTexts, scrollToText } from './harness';
 import { eventually, tap } from './live-app';
@@ -61,6 +61,21 @@ function firstInView(area: Locator, cell: string): Promise<{ text: string; top: 
     const text = first?.row.querySelector<HTMLElement>(selector)?.innerText.trim() ?? '';
     return first && text !== '' ? { text, top: Math.round(first.box.top - view.top) } : null;
   }, cell);
+}
+
+/** The first row in view once two reads, each after the page has settled, agree (the rows measured). */
+async function settledFirstInView(
+  page: Page,
+  area: Locator,
+  cell: string,
+): Promise<{ text: string; top: number }> {
+  let last: Awaited<ReturnType<typeof firstInView>> = null;
+  for (;;) {
+    await settle(page);
+    const now = await firstInView(area, cell);
+    if (now && last && now.text === last.text && now.top === last.top) return now;
+    last = now;
+  }
 }
 
 interface KeptList {
@@ -142,9 +157,7 @@ describe('back to a long list left far down', () => {
       const offset = cell.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
       scroller.scrollTop += offset - scroller.clientHeight / 3 + 17;
     });
-    await settle(page);
-    const before = await firstInView(area, list.cell);
-    expect(before).not.toBeNull();
+    const before = await settledFirstInView(page, area, list.cell);
     const shown = await onScreen(page);
 
     await list.openAndBack(page, area.locator(list.cell, { hasText: list.farDown }).first());
