@@ -1,7 +1,8 @@
 // The "now and next" screen: from the device clock and the programme, what runs now (soonest
 // ending first, each with its end), what starts next, or whether the show is still to open or is
-// over. Rows as in the day list (star, agenda picture), on the virtual list: only the rows in
-// and near the view are built, however many sessions run at once. The screen draws itself again
+// over. Rows as in the day list (star, agenda picture) with the day before the times, since
+// "Next" reaches into the next day in the evening; on the virtual list: only the rows in and near
+// the view are built, however many sessions run at once. The screen draws itself again
 // at each new minute while it is shown, and each time it is shown again, where it was scrolled.
 
 import { html, type TemplateResult } from 'lit-html';
