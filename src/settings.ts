@@ -22,14 +22,40 @@ export interface ShowDay {
   /** The day in the news messages' date form, YYYY-MM-DD. */
   readonly newsKey: string;
   readonly label: string;
+  /** The label in short, where a list that mixes days says a session's day before its times. */
+  readonly shortLabel: string;
 }
 
 /** The four show days, in the order in which every screen lists them. */
 export const showDays = Object.freeze([
-  { actionId: '0420', eventKey: '04/20/2015', newsKey: '2015-04-20', label: 'Tuesday 5 April' },
-  { actionId: '0421', eventKey: '04/21/2015', newsKey: '2015-04-21', label: 'Wednesday 6 April' },
-  { actionId: '0422', eventKey: '04/22/2015', newsKey: '2015-04-22', label: 'Thursday 7 April' },
-  { actionId: '0423', eventKey: '04/23/2015', newsKey: '2015-04-23', label: 'Friday 8 April' },
+  {
+    actionId: '0420',
+    eventKey: '04/20/2015',
+    newsKey: '2015-04-20',
+    label: 'Tuesday 5 April',
+    shortLabel: 'Tue 5 Apr',
+  },
+  {
+    actionId: '0421',
+    eventKey: '04/21/2015',
+    newsKey: '2015-04-21',
+    label: 'Wednesday 6 April',
+    shortLabel: 'Wed 6 Apr',
+  },
+  {
+    actionId: '0422',
+    eventKey: '04/22/2015',
+    newsKey: '2015-04-22',
+    label: 'Thursday 7 April',
+    shortLabel: 'Thu 7 Apr',
+  },
+  {
+    actionId: '0423',
+    eventKey: '04/23/2015',
+    newsKey: '2015-04-23',
+    label: 'Friday 8 April',
+    shortLabel: 'Fri 8 Apr',
+  },
 ] as const satisfies readonly ShowDay[]);
 
 /** The action ids of the show days: "0420" to "0423". */

@@ -21,6 +21,11 @@ export function showBusy(area: HTMLElement | string): void {
   element.prepend(indicator);
 }
 
+/** Whether the area shows its busy indicator: its content is on its way. */
+export function isBusy(area: HTMLElement): boolean {
+  return area.querySelector(':scope > .busy-indicator') !== null;
+}
+
 /** Removes the area's busy indicator; an area without one is left as it is. */
 export function hideBusy(area: HTMLElement | string): void {
   areaOf(area)?.querySelector(':scope > .busy-indicator')?.remove();

@@ -12,6 +12,18 @@ export interface FloatingDateTime {
   readonly second: number;
 }
 
+/** The wall-clock time of a Date as the device's clock shows it. */
+export function wallClockOf(date: Date): FloatingDateTime {
+  return {
+    year: date.getFullYear(),
+    month: date.getMonth() + 1,
+    day: date.getDate(),
+    hour: date.getHours(),
+    minute: date.getMinutes(),
+    second: date.getSeconds(),
+  };
+}
+
 function isLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 }

@@ -19,6 +19,9 @@
 // A row's own control changes its row through the `edit` its template is given (a star tapped):
 // the row is drawn from the edited value until the list's next answer. An edit whose write has
 // not settled yet outlives that answer too, since the answer was asked before the write ran.
+//
+// What needs no DOM (positions, blocks, the row drawn at an index, the rows kept for the holes of
+// the next answer) is in virtual-list-layout.ts.
 
 import {
   Virtualizer,
@@ -30,9 +33,10 @@ import {
 } from '@tanstack/virtual-core';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { hideBusy } from './busy';
+import { hideBusy, isBusy } from './busy';
 import { renderFresh } from './screens';
 import { keepScrollPlace } from './scroll';
+import { blocksOf, keptRows, positionsOf, rowAt, type Positions } from './virtual-list-layout';
 import './virtual-list.css';
 
 /** Tells the list that the write behind an edit has settled (kept or put back). */
@@ -82,15 +86,6 @@ interface Edit {
   pending: number;
 }
 
-/** What the list says to screen readers: the number of rows, and each entry's position among them. */
-interface Positions {
-  readonly size: number;
-  /** By entry: its position among the rows (from 1), 0 for a heading; absent: the entry's index + 1. */
-  readonly of?: Int32Array;
-  /** By entry: the index of the heading it stands under (-1: none); absent without headings. */
-  readonly group?: Int32Array;
-}
-
 interface LiveList {
   readonly place: string;
   readonly area: HTMLElement;
@@ -105,7 +100,11 @@ interface LiveList {
   kept: readonly unknown[];
   /** Rows changed on screen, by index. */
   readonly edits: Map<number, Edit>;
-  /** The scroll position last seen while the area was laid out. */
+  /**
+   * How far the area was last seen scrolled past the list element's top, while laid out and not
+   * busy: the busy indicator of the list asked again stands above the list, and moves it or the
+   * scroll position (as the browser anchors the scroll) until the answer comes.
+   */
   offset: number;
   /** Set while a draw runs; a change the virtualizer reports meanwhile sets `moved` instead. */
   drawing: boolean;
@@ -157,14 +156,9 @@ function draw(list: LiveList, area: HTMLElement): void {
 }
 
 /** The row drawn at `index`: as edited, as listed, as kept from the answer before; undefined: a hole. */
-function rowAt(list: LiveList, index: number): unknown {
-  const edit = list.edits.get(index);
-  if (edit) return edit.row;
+function drawnAt(list: LiveList, index: number): unknown {
   const { rows, refresh } = list.source.listed;
-  const row = rows[index];
-  if (row !== undefined) return row;
-  const kept = list.kept[index];
-  return kept === undefined || !refresh ? kept : refresh(kept);
+  return rowAt({ edited: list.edits.get(index)?.row, rows, kept: list.kept, refresh }, index);
 }
 
 function editAt(list: LiveList, index: number): EditRow<unknown> {
@@ -181,28 +175,6 @@ function editAt(list: LiveList, index: number): EditRow<unknown> {
   };
 }
 
-/** The entries in view, in order: a heading alone, or a run of rows of one group, a list of its own. */
-type Block =
-  | { readonly key: string; readonly heading: VirtualItem }
-  | { readonly key: string; readonly rows: VirtualItem[] };
-
-function blocksOf(items: readonly VirtualItem[], positions: Positions): Block[] {
-  const blocks: Block[] = [];
-  let run: VirtualItem[] | null = null;
-  for (const item of items) {
-    if (positions.of?.[item.index] === 0) {
-      blocks.push({ key: `heading ${item.index}`, heading: item });
-      run = null;
-    } else if (run) {
-      run.push(item);
-    } else {
-      run = [item];
-      blocks.push({ key: `rows ${positions.group?.[item.index] ?? -1}`, rows: run });
-    }
-  }
-  return blocks;
-}
-
 /**
  * Renders the rows in view at their places; returns those built or changed since they were
  * measured. Without headings the list element is the list; with headings, each run of rows in view
@@ -213,13 +185,13 @@ function layOut(list: LiveList, area: HTMLElement): HTMLElement[] {
   const { virtualizer, host } = list;
   const { listed, positions } = list.source;
   const { template, pages } = listed;
-  if (area.clientHeight > 0) list.offset = area.scrollTop;
+  if (area.clientHeight > 0 && !isBusy(area)) list.offset = area.scrollTop - marginOf(host, area);
   const margin = virtualizer.options.scrollMargin;
   host.style.height = `${virtualizer.getTotalSize()}px`;
   const items = virtualizer.getVirtualItems();
   const drawn = new Map<number, unknown>();
   const entry = (item: VirtualItem): TemplateResult => {
-    const row = rowAt(list, item.index);
+    const row = drawnAt(list, item.index);
     drawn.set(item.index, row);
     const place = `transform: translateY(${item.start - margin}px)`;
     const position = positions.of ? (positions.of[item.index] ?? 0) : item.index + 1;
@@ -297,26 +269,6 @@ function rowElements(host: HTMLElement): HTMLElement[] {
   return found;
 }
 
-function positionsOf(listed: VirtualRows<unknown>): Positions {
-  const { rows, isHeading } = listed;
-  if (!isHeading) return { size: rows.length };
-  const of = new Int32Array(rows.length);
-  const group = new Int32Array(rows.length);
-  let size = 0;
-  let heading = -1;
-  for (let index = 0; index < rows.length; index++) {
-    const row = rows[index];
-    if (row !== undefined && isHeading(row)) {
-      heading = index;
-      of[index] = 0;
-    } else {
-      of[index] = ++size;
-    }
-    group[index] = heading;
-  }
-  return { size, of, group };
-}
-
 /** Where the list element starts in the area's scrolled content. */
 function marginOf(host: HTMLElement, area: HTMLElement): number {
   return host.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
@@ -365,7 +317,7 @@ function mount(area: HTMLElement, listed: VirtualRows<unknown>): LiveList {
   render(listed.before ?? html``, before!);
   render(listed.after ?? nothing, after!);
   area.scrollTop = 0;
-  const source = { listed, positions: positionsOf(listed) };
+  const source = { listed, positions: positionsOf(listed.rows, listed.isHeading) };
   const virtualizer = new Virtualizer<HTMLElement, HTMLElement>(optionsOf(source, area, host!));
   const unmount = virtualizer._didMount();
   virtualizer._willUpdate();
@@ -392,14 +344,6 @@ function mount(area: HTMLElement, listed: VirtualRows<unknown>): LiveList {
   return list;
 }
 
-/** The rows an answer leaves on screen under the same place, for the holes of the next. */
-function keptRows(list: LiveList): readonly unknown[] {
-  const { rows, pages } = list.source.listed;
-  if (!pages) return rows;
-  const { kept } = list;
-  return Array.from({ length: Math.max(rows.length, kept.length) }, (_, index) => rows[index] ?? kept[index]);
-}
-
 /**
  * Draws the rows into the area as a virtual list (see the top of this file), in place of the
  * area's busy indicator. The area must be laid out (on screen) when this runs.
@@ -420,17 +364,24 @@ export function renderVirtualList<Row>(area: HTMLElement, listed: VirtualRows<Ro
     draw(mount(area, general), area);
     return;
   }
-  shown.kept = listed.pages ? keptRows(shown) : [];
+  const drawn = shown.source.listed;
+  shown.kept = keptRows(
+    { rows: drawn.rows, kept: shown.kept, paged: drawn.pages !== undefined },
+    listed.pages !== undefined,
+  );
   for (const [index, edit] of shown.edits) if (edit.pending === 0) shown.edits.delete(index);
   shown.source.listed = general;
-  shown.source.positions = positionsOf(general);
+  shown.source.positions = positionsOf(general.rows, general.isHeading);
   render(listed.before ?? html``, shown.before);
   render(listed.after ?? nothing, shown.after);
   const { virtualizer } = shown;
   virtualizer.setOptions({ ...virtualizer.options, ...optionsOf(shown.source, area, shown.host) });
   virtualizer._willUpdate();
   keepScrollPlace(area);
-  area.scrollTop = shown.offset;
+  area.scrollTop = virtualizer.options.scrollMargin + shown.offset;
+  // No scroll event tells the virtualizer of an offset kept or set while the area was not shown
+  // or a moment ago: it would build the rows of the offset it saw last. It reads it here.
+  virtualizer.scrollOffset = area.scrollTop;
   draw(shown, area);
 }
 

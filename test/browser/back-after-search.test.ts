@@ -4,6 +4,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { openEntry, tapBack } from './app-steps';
 import { listArea, openExhibitorApp, type ListedExhibitor } from './exhibitor-feed';
 import { browserForFile, onScreen, paintedTexts, scrollToText } from './harness';
 
@@ -40,7 +41,7 @@ async function search(page: Page, text: string, first: string): Promise<string[]
 async function openCardAndBack(page: Page, name: string): Promise<void> {
   await listArea(page).locator('.ex-name').getByText(name, { exact: true }).click();
   await expect.poll(() => onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitor_detail' });
-  await page.locator('.screen-section:not([hidden]) .title-back button').click();
+  await tapBack(page);
   await expect
     .poll(() => onScreen(page))
     .toEqual({ section: 'exhibitors', article: 'exhibitors_allexhibitors' });
@@ -49,11 +50,7 @@ async function openCardAndBack(page: Page, name: string): Promise<void> {
 describe('back to a long list after a search was cleared', () => {
   test('returns to the row of the card, on screen', async () => {
     const { page } = await openExhibitorApp(browser, { list: edition });
-    await page.getByRole('button', { name: 'Exhibitors', exact: true }).click();
-    await page
-      .locator('.screen-article:not([hidden])')
-      .getByRole('button', { name: 'All Exhibitors', exact: true })
-      .click();
+    await openEntry(page, 'Exhibitors', 'All Exhibitors', 'exhibitors_allexhibitorsdiv');
     await paintedTexts(listArea(page).locator('.ex-name'));
     await search(page, '271', 'Stand Holder 0271');
     await search(page, '', 'Stand Holder 0001');
@@ -69,11 +66,7 @@ describe('back to a long list after a search was cleared', () => {
 
   test('a search, even for no text, still starts at the top', async () => {
     const { page } = await openExhibitorApp(browser, { list: edition });
-    await page.getByRole('button', { name: 'Exhibitors', exact: true }).click();
-    await page
-      .locator('.screen-article:not([hidden])')
-      .getByRole('button', { name: 'All Exhibitors', exact: true })
-      .click();
+    await openEntry(page, 'Exhibitors', 'All Exhibitors', 'exhibitors_allexhibitorsdiv');
     await paintedTexts(listArea(page).locator('.ex-name'));
     await scrollToText(listArea(page), '.ex-name', farDown, 0.88);
     await search(page, '', 'Stand Holder 0001');

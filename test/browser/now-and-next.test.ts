@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { browserForFile, onScreen } from './harness';
 import { eventually } from './live-app';
-import { openShowApp, tapBack } from './show-programme';
+import { tapBack } from './app-steps';
+import { openShowApp } from './show-programme';
 
 const browser = await browserForFile();
 
@@ -128,6 +129,42 @@ describe('now and next at a time of the show', () => {
     await row.locator('.star-line').click();
     await eventually(() => row.locator('.star-button').getAttribute('aria-pressed')).toBe('true');
     expect(await row.locator('.agenda-button img').getAttribute('alt')).toBe('Add to my agenda');
+    await page.context().close();
+  });
+});
+
+/** The time lines of the sessions under "Next", in their order. */
+function nextTimes(page: Page) {
+  return nowArea(page).evaluate((area) => {
+    const entries = [...area.querySelectorAll<HTMLElement>('.virtual-row')].sort(
+      (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+    );
+    const next = entries.findIndex(
+      (entry) => entry.querySelector('.now-heading')?.textContent?.trim() === 'Next',
+    );
+    return entries
+      .slice(next + 1)
+      .map((entry) =>
+        entry.querySelector<HTMLElement>('.sub-event-item tr:nth-child(3) td')?.innerText.trim(),
+      );
+  });
+}
+
+describe('"Next" reaching into another day says the day of each session', () => {
+  test.each([
+    [
+      "at 19:30: the night session and tomorrow's",
+      new Date(2015, 3, 20, 19, 30),
+      ['Tue 5 Apr, 23:00 - 01:00', 'Wed 6 Apr, 9:00 - 9:45', 'Wed 6 Apr, 15:00 - 16:00'],
+    ],
+    [
+      "at 00:30: the coming day's",
+      new Date(2015, 3, 21, 0, 30),
+      ['Wed 6 Apr, 9:00 - 9:45', 'Wed 6 Apr, 15:00 - 16:00'],
+    ],
+  ])('%s', async (_name, time, times) => {
+    const page = await nowAt(time);
+    await eventually(() => nextTimes(page)).toEqual(times);
     await page.context().close();
   });
 });

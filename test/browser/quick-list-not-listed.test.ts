@@ -5,7 +5,16 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserForFile, onScreen, openApp } from './harness';
+import {
+  areaSettled,
+  loaded,
+  openEntry,
+  startOnFeeds,
+  tapHome,
+  visibleArticle,
+  type StoryFeeds,
+} from './app-steps';
+import { browserForFile } from './harness';
 
 const browser = await browserForFile();
 
@@ -41,60 +50,14 @@ const exhibitor = (name: string) => ({ CompanyName: name, Country: 'Cyprus', Sec
 const fullList = { AllExhibitors: [exhibitor('Blue Oven'), exhibitor('Oven Masters')] };
 const shortList = { AllExhibitors: [exhibitor('Blue Oven')] };
 
-/** The feeds the demo routes answer with at the next start; a story changes them between starts. */
-interface Feeds {
-  programme: unknown;
-  exhibitors: unknown;
-}
-
-const json = (body: unknown) => ({
-  status: 200,
-  contentType: 'application/json; charset=utf-8',
-  body: JSON.stringify(body),
-});
-
-async function firstStart(feeds: Feeds): Promise<Page> {
-  const page = await openApp(browser, {
-    beforeLoad: async (p) => {
-      await p.route('**/json/GetAllTalvinEvents.aspx', (route) => route.fulfill(json(feeds.programme)));
-      await p.route('**/Json/GetAllExhibitors.aspx', (route) => route.fulfill(json(feeds.exhibitors)));
-    },
-  });
-  await loaded(page);
-  return page;
-}
-
-async function loaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getElementById('loaderOverlay')?.hidden === true, null, {
-    timeout: 30_000,
-  });
-}
+const firstStart = (feeds: StoryFeeds): Promise<Page> => startOnFeeds(browser, feeds);
 
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await loaded(page);
 }
 
-const visible = (page: Page) => page.locator('.screen-article:not([hidden])');
 const quickArea = (page: Page) => page.locator('#quicklistByCriteriadiv');
-const tapBack = (page: Page) => page.locator('section:not([hidden]) .title-back button').click();
-const tapHome = (page: Page) => page.locator('section:not([hidden]) .title-home button').click();
-
-async function areaSettled(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((areaId) => {
-    const area = document.getElementById(areaId);
-    return area?.checkVisibility() && !area.querySelector('.busy-indicator');
-  }, id);
-}
-
-/** Opens a menu entry of a section through its home tile; the section may show a list of its menu. */
-async function openEntry(page: Page, tile: string, entry: string, area: string): Promise<void> {
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  const shown = await onScreen(page);
-  if (shown.article !== `${shown.section}_mainarticle`) await tapBack(page);
-  await visible(page).getByRole('button', { name: entry, exact: true }).click();
-  await areaSettled(page, area);
-}
 
 /** The quick list's text once it is drawn: its line, or its rows. */
 async function quickListText(page: Page, entry: string): Promise<string> {
@@ -106,8 +69,8 @@ async function quickListText(page: Page, entry: string): Promise<string> {
 /** Stars a session in the list of its show day. */
 async function starSession(page: Page, day: string, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Events', exact: true }).click();
-  await visible(page).getByRole('button', { name: 'Browse by Day', exact: true }).click();
-  await visible(page).getByRole('button', { name: day, exact: true }).click();
+  await visibleArticle(page).getByRole('button', { name: 'Browse by Day', exact: true }).click();
+  await visibleArticle(page).getByRole('button', { name: day, exact: true }).click();
   await areaSettled(page, 'eventsByCriteriadiv');
   await page.locator('#eventsByCriteriadiv .list-item', { hasText: name }).locator('.star-line').click();
   await tapHome(page);
@@ -115,7 +78,7 @@ async function starSession(page: Page, day: string, name: string): Promise<void>
 
 describe('favourites that this start does not list', () => {
   test('a starred session missing from the programme is named as such, and comes back with it', async () => {
-    const feeds: Feeds = { programme: fullProgramme, exhibitors: fullList };
+    const feeds: StoryFeeds = { programme: fullProgramme, exhibitors: fullList };
     const page = await firstStart(feeds);
     await starSession(page, 'Wednesday 6 April', 'Heats');
     expect(await quickListText(page, 'Favorites Events')).toContain('Heats');
@@ -133,7 +96,7 @@ describe('favourites that this start does not list', () => {
   }, 60_000);
 
   test('a favourite exhibitor missing from the exhibitor list is named as such, and comes back with it', async () => {
-    const feeds: Feeds = { programme: fullProgramme, exhibitors: fullList };
+    const feeds: StoryFeeds = { programme: fullProgramme, exhibitors: fullList };
     const page = await firstStart(feeds);
     await openEntry(page, 'Exhibitors', 'All Exhibitors', 'exhibitors_allexhibitorsdiv');
     await page

@@ -4,46 +4,34 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { browserForFile, onScreen, openApp } from './harness';
+import {
+  areaSettled,
+  feedEvent,
+  feedSubEvent,
+  openEntry,
+  startOnFeeds,
+  tapBack,
+  tapHome,
+  visibleArticle,
+} from './app-steps';
+import { browserForFile, onScreen } from './harness';
 
 const browser = await browserForFile();
 
-function subEvent(id: string, name: string, date: string, time: string) {
-  return {
-    SubEventId: id,
-    SubEventName: name,
-    SubEventSummary: '',
-    SubEventPlace: `Room ${id}`,
-    SubEventFromDate: date,
-    SubEventToDate: date,
-    SubEventFromTime: time,
-    SubEventToTime: '18:00',
-  };
-}
-
-function event(id: string, name: string, subEvents: ReturnType<typeof subEvent>[]) {
-  return {
-    EventId: id,
-    EventName: name,
-    EventImage: '',
-    EventFromDate: '04/20/2015',
-    EventToDate: '04/23/2015',
-    SubEvents: subEvents,
-    RelatedExpertChefs: [],
-  };
-}
+const subEvent = (id: string, name: string, date: string, time: string) =>
+  feedSubEvent(id, name, `Room ${id}`, date, time, '18:00');
 
 const programme = {
   AllTalvinEvents: [
-    event('1', 'Pastry Cup', [
+    feedEvent('1', 'Pastry Cup', [
       subEvent('11', 'Heats', '04/21/2015', '10:00'),
       subEvent('12', 'Final', '04/22/2015', '15:00'),
     ]),
-    event('2', 'Barista Duel', [
+    feedEvent('2', 'Barista Duel', [
       subEvent('21', 'Latte art', '04/21/2015', '10:00'),
       subEvent('22', 'Espresso round', '04/21/2015', '9:00'),
     ]),
-    event('3', 'Apple Forum', [subEvent('31', 'Cider tasting', '04/21/2015', '10:00')]),
+    feedEvent('3', 'Apple Forum', [subEvent('31', 'Cider tasting', '04/21/2015', '10:00')]),
   ],
   MobileNews: [],
 };
@@ -56,52 +44,15 @@ const exhibitors = {
   ],
 };
 
-const json = (body: unknown) => ({
-  status: 200,
-  contentType: 'application/json; charset=utf-8',
-  body: JSON.stringify(body),
-});
-
 /** Starts the app on a small programme and exhibitor list, and waits for the initial load. */
-async function start(): Promise<Page> {
-  const page = await openApp(browser, {
-    beforeLoad: async (p) => {
-      await p.route('**/json/GetAllTalvinEvents.aspx', (route) => route.fulfill(json(programme)));
-      await p.route('**/Json/GetAllExhibitors.aspx', (route) => route.fulfill(json(exhibitors)));
-      await p.route('**/Json/GetExhibitorDetails.aspx?company=*', (route) => {
-        const company = new URL(route.request().url()).searchParams.get('company') ?? '';
-        return route.fulfill(
-          json({ CompanyName: company, StandNumber: 'B 12', Country: 'Cyprus', Brands: [] }),
-        );
-      });
-    },
+const start = (): Promise<Page> =>
+  startOnFeeds(browser, {
+    programme,
+    exhibitors,
+    details: (company) => ({ CompanyName: company, StandNumber: 'B 12', Country: 'Cyprus', Brands: [] }),
   });
-  await page.waitForFunction(() => document.getElementById('loaderOverlay')?.hidden === true, null, {
-    timeout: 30_000,
-  });
-  return page;
-}
 
-const visible = (page: Page) => page.locator('.screen-article:not([hidden])');
 const quickArea = (page: Page) => page.locator('#quicklistByCriteriadiv');
-const tapBack = (page: Page) => page.locator('section:not([hidden]) .title-back button').click();
-const tapHome = (page: Page) => page.locator('section:not([hidden]) .title-home button').click();
-
-async function areaSettled(page: Page, id: string): Promise<void> {
-  await page.waitForFunction((areaId) => {
-    const area = document.getElementById(areaId);
-    return area?.checkVisibility() && !area.querySelector('.busy-indicator');
-  }, id);
-}
-
-/** Opens a menu entry of a section through its home tile; the section may show a list of its menu. */
-async function openEntry(page: Page, tile: string, entry: string, area: string): Promise<void> {
-  await page.getByRole('button', { name: tile, exact: true }).click();
-  const shown = await onScreen(page);
-  if (shown.article !== `${shown.section}_mainarticle`) await tapBack(page);
-  await visible(page).getByRole('button', { name: entry, exact: true }).click();
-  await areaSettled(page, area);
-}
 
 const showFavouriteEvents = (page: Page) =>
   openEntry(page, 'Quick list', 'Favorites Events', 'quicklistByCriteriadiv');
@@ -113,11 +64,11 @@ async function starInDayList(page: Page, day: string, ...names: string[]): Promi
   await page.getByRole('button', { name: 'Events', exact: true }).click();
   // The events section shows the screen it showed last: its menu, or a day's list.
   if ((await onScreen(page)).article === 'events_mainarticle') {
-    await visible(page).getByRole('button', { name: 'Browse by Day', exact: true }).click();
+    await visibleArticle(page).getByRole('button', { name: 'Browse by Day', exact: true }).click();
   } else {
     await tapBack(page);
   }
-  await visible(page).getByRole('button', { name: day, exact: true }).click();
+  await visibleArticle(page).getByRole('button', { name: day, exact: true }).click();
   await areaSettled(page, 'eventsByCriteriadiv');
   for (const name of names) {
     await page.locator('#eventsByCriteriadiv .list-item', { hasText: name }).locator('.star-line').click();
@@ -203,7 +154,7 @@ describe('the favourite sub-events', () => {
     }
     expect((await favouriteEvents(page)).map((line) => line.slice(0, 1))).toEqual(['-', '-']);
     await tapBack(page);
-    await visible(page).getByRole('button', { name: 'Favorites Events', exact: true }).click();
+    await visibleArticle(page).getByRole('button', { name: 'Favorites Events', exact: true }).click();
     await areaSettled(page, 'quicklistByCriteriadiv');
     await expect
       .poll(() => quickArea(page).innerText())
@@ -276,12 +227,12 @@ describe('the favourite exhibitors', () => {
     await quickArea(page).locator('.quick-exhibitor', { hasText: 'Blue Oven' }).locator('.ex-star').click();
     await quickArea(page).locator('.quick-exhibitor', { hasText: 'Sugar' }).locator('.ex-star').click();
     await tapBack(page);
-    await visible(page).getByRole('button', { name: 'Favorites Exhibitors', exact: true }).click();
+    await visibleArticle(page).getByRole('button', { name: 'Favorites Exhibitors', exact: true }).click();
     await areaSettled(page, 'quicklistByCriteriadiv');
     expect(await favouriteExhibitors(page)).toEqual(['* Blue Oven']);
     await quickArea(page).locator('.quick-exhibitor', { hasText: 'Blue Oven' }).locator('.ex-star').click();
     await tapBack(page);
-    await visible(page).getByRole('button', { name: 'Favorites Exhibitors', exact: true }).click();
+    await visibleArticle(page).getByRole('button', { name: 'Favorites Exhibitors', exact: true }).click();
     await areaSettled(page, 'quicklistByCriteriadiv');
     await expect
       .poll(() => quickArea(page).innerText())

@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { browserForFile, paintedTexts } from './harness';
 import { eventually } from './live-app';
-import { expectHeadings, openSearch, openShowApp, resultsArea, tapHome, typeSearch } from './show-programme';
+import { tapHome } from './app-steps';
+import { expectHeadings, openSearch, openShowApp, resultsArea, typeSearch } from './show-programme';
 
 const browser = await browserForFile();
 

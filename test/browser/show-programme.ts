@@ -4,38 +4,9 @@
 
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { feedEvent, feedSubEvent, routeFeeds } from './app-steps';
 import { openApp } from './harness';
 import { eventually } from './live-app';
-
-function subEvent(id: string, name: string, place: string, date: string, from: string, to: string) {
-  return {
-    SubEventId: id,
-    SubEventName: name,
-    SubEventSummary: '',
-    SubEventPlace: place,
-    SubEventFromDate: date,
-    SubEventToDate: date,
-    SubEventFromTime: from,
-    SubEventToTime: to,
-  };
-}
-
-function event(
-  id: string,
-  name: string,
-  subEvents: ReturnType<typeof subEvent>[],
-  experts: { ID: string; Name: string; Image: string; Biography: string }[] = [],
-) {
-  return {
-    EventId: id,
-    EventName: name,
-    EventImage: '',
-    EventFromDate: '04/20/2015',
-    EventToDate: '04/23/2015',
-    SubEvents: subEvents,
-    RelatedExpertChefs: experts,
-  };
-}
 
 /** Set by feed markup if it ever ran. */
 export const ranMark = '__feedMarkupRan';
@@ -43,24 +14,24 @@ const running = `<img src="x" onerror="window.${ranMark}=true">`;
 
 const programme = {
   AllTalvinEvents: [
-    event(
+    feedEvent(
       '1',
       'Café Olé Championship',
       [
-        subEvent('11', 'Heats', 'Hall A, Stage 1', '04/20/2015', '10:00', '12:00'),
-        subEvent('12', 'Final', 'Hall A, Stage 1', '04/21/2015', '15:00', '16:00'),
+        feedSubEvent('11', 'Heats', 'Hall A, Stage 1', '04/20/2015', '10:00', '12:00'),
+        feedSubEvent('12', 'Final', 'Hall A, Stage 1', '04/21/2015', '15:00', '16:00'),
       ],
       [{ ID: '91', Name: `<b>Zoë</b> Brûlé${running}`, Image: '', Biography: '<i>Pastry chef</i>' }],
     ),
-    event('2', 'Croissant lab', [
-      subEvent('21', 'Laminating 100% butter', 'Bakery Corner', '04/20/2015', '11:00', '11:45'),
-      subEvent('22', 'Night bake', 'Bakery Corner', '04/20/2015', '23:00', '01:00'),
+    feedEvent('2', 'Croissant lab', [
+      feedSubEvent('21', 'Laminating 100% butter', 'Bakery Corner', '04/20/2015', '11:00', '11:45'),
+      feedSubEvent('22', 'Night bake', 'Bakery Corner', '04/20/2015', '23:00', '01:00'),
     ]),
-    event('3', `Tea <script>window.${ranMark}=true</script> ceremony`, [
-      subEvent('31', 'Green teas', 'Room T', '04/20/2015', '14:00', '15:00'),
+    feedEvent('3', `Tea <script>window.${ranMark}=true</script> ceremony`, [
+      feedSubEvent('31', 'Green teas', 'Room T', '04/20/2015', '14:00', '15:00'),
     ]),
-    event('4', 'Morning coffee', [
-      subEvent('41', 'Espresso round', 'Coffee Stage', '04/21/2015', '9:00', '9:45'),
+    feedEvent('4', 'Morning coffee', [
+      feedSubEvent('41', 'Espresso round', 'Coffee Stage', '04/21/2015', '9:00', '9:45'),
     ]),
   ],
   MobileNews: [
@@ -87,12 +58,6 @@ const exhibitors = {
   ],
 };
 
-const json = (body: unknown) => ({
-  status: 200,
-  contentType: 'application/json; charset=utf-8',
-  body: JSON.stringify(body),
-});
-
 /**
  * The app on this programme and exhibitor list, its load finished and the unread offer put aside.
  * `clock` sets the page's clock before it loads.
@@ -101,13 +66,15 @@ export async function openShowApp(browser: Browser, clock?: Date): Promise<Page>
   const page = await openApp(browser, {
     beforeLoad: async (p) => {
       if (clock) await p.clock.install({ time: clock });
-      await p.route('**/json/GetAllTalvinEvents.aspx', (route) => route.fulfill(json(programme)));
-      await p.route('**/Json/GetAllExhibitors.aspx', (route) => route.fulfill(json(exhibitors)));
-      await p.route('**/Json/GetExhibitorDetails.aspx?company=*', (route) => {
-        const company = new URL(route.request().url()).searchParams.get('company') ?? '';
-        return route.fulfill(
-          json({ CompanyName: company, StandNumber: 'B 12', Country: 'Calvessa', Brands: [] }),
-        );
+      await routeFeeds(p, {
+        programme,
+        exhibitors,
+        details: (company) => ({
+          CompanyName: company,
+          StandNumber: 'B 12',
+          Country: 'Calvessa',
+          Brands: [],
+        }),
       });
     },
   });
@@ -164,6 +131,3 @@ export async function scrolledHeadings(page: Page): Promise<string[]> {
     });
   }
 }
-
-export const tapBack = (page: Page) => page.locator('section:not([hidden]) .title-back button').click();
-export const tapHome = (page: Page) => page.locator('section:not([hidden]) .title-home button').click();

@@ -5,6 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { tapBack, tapHome } from './app-steps';
 import { browserForFile, onScreen, paintedTexts, scrollToText } from './harness';
 import { eventually } from './live-app';
 import {
@@ -15,15 +16,13 @@ import {
   scrolledHeadings,
   searchField,
   expectHeadings,
-  tapBack,
-  tapHome,
   typeSearch,
 } from './show-programme';
 
 const browser = await browserForFile();
 
-async function searchPage(): Promise<Page> {
-  const page = await openShowApp(browser);
+async function searchPage(clock?: Date): Promise<Page> {
+  const page = await openShowApp(browser, clock);
   await openSearch(page);
   return page;
 }
@@ -99,6 +98,28 @@ describe('the search screen', () => {
     const page = await searchPage();
     await typeSearch(page, '100%');
     await expectHeadings(page, ['Sessions (1)']);
+    await page.context().close();
+  });
+});
+
+describe('found sessions say their day', () => {
+  test.each([
+    [
+      'out of the show days: the day of each, none over',
+      undefined,
+      ['Tue 5 Apr, 10:00 - 12:00', 'Wed 6 Apr, 15:00 - 16:00'],
+    ],
+    [
+      'during the show: a session over says so, and stays listed',
+      new Date(2015, 3, 20, 13, 0),
+      ['Tue 5 Apr, 10:00 - 12:00 Ended', 'Wed 6 Apr, 15:00 - 16:00'],
+    ],
+  ])('%s', async (_name, clock, times) => {
+    const page = await searchPage(clock);
+    await typeSearch(page, 'café');
+    await eventually(() =>
+      paintedTexts(resultsArea(page).locator('.sub-event-item tr:nth-child(3) td')),
+    ).toEqual(times);
     await page.context().close();
   });
 });

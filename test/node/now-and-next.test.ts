@@ -7,11 +7,10 @@ import {
   clockText,
   nowAndNext,
   nowEntries,
-  wallClockOf,
   type NowAndNext,
   type NowEntry,
 } from '../../src/sections/now/now-and-next';
-import type { FloatingDateTime } from '../../src/platform/calendar-time';
+import { wallClockOf, type FloatingDateTime } from '../../src/platform/calendar-time';
 
 function session(id: string, day: string, from: string, to: string, name = `Session ${id}`): EventRow {
   return {

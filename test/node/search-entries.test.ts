@@ -23,9 +23,12 @@ function session(id: string): EventRow {
 
 const exhibitor = (name: string) => ({ ex_id: 1, ex_name: name, ex_country: 'Calvessa', fav_ex_id: null });
 
+/** Before the show opens. */
+const before = { year: 2015, month: 4, day: 1, hour: 12, minute: 0, second: 0 };
+
 /** The entries as short texts: a heading's label, a row's kind. */
 function shown(results: SearchResults): string[] {
-  return searchEntries(results).map((entry) => (entry.kind === 'heading' ? entry.label : entry.kind));
+  return searchEntries(results, before).map((entry) => (entry.kind === 'heading' ? entry.label : entry.kind));
 }
 
 describe('the results list', () => {
@@ -75,5 +78,21 @@ describe('the results list', () => {
     ],
   ])('%s', (_name, results, expected) => {
     expect(shown(results)).toEqual(expected);
+  });
+});
+
+describe('the sessions found span the show days', () => {
+  test.each([
+    ['before the show: its day, not over', before, { day: 'Tue 5 Apr', ended: false }],
+    ['after its end on its day: over', { ...before, day: 20, hour: 11 }, { day: 'Tue 5 Apr', ended: true }],
+  ])('%s', (_name, now, when) => {
+    const results = {
+      sessions: [session('1')],
+      experts: [],
+      exhibitors: [],
+      messages: [],
+      counts: { sessions: 1, experts: 0, exhibitors: 0, messages: 0 },
+    };
+    expect(searchEntries(results, now)[1]).toEqual({ kind: 'session', row: session('1'), when });
   });
 });

@@ -12,6 +12,8 @@ export type { EventRow } from './events-store';
 export { renderSubEvents } from './sub-event-row';
 /** @public The sub-event row, for a list of another section. */
 export { subEventEntry, type SubEventLayout } from './sub-event-row';
+// Lists that mix days say each session's day, and whether it is over.
+export { sessionDay, type SessionDay } from './session-day';
 // What the search of the whole show reuses: the expert's page drawn into its own area.
 export { getChefDetailsData as showExpertPage } from './experts';
 

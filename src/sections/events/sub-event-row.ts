@@ -3,9 +3,10 @@
 // and the agenda picture that puts the sub-event into the phone's calendar.
 //
 // By day the first line names the event and the second the sub-event; by event the first line
-// names the sub-event and the second its day. Times are shown as the feed writes them. Among the
-// favourites a row has five lines: event, sub-event, day, start time alone and place, and no
-// agenda picture.
+// names the sub-event and the second its day. Times are shown as the feed writes them; in a list
+// that mixes days (the search, "now and next") the day's short label comes before them, and a
+// session that is over says "Ended". Among the favourites a row has five lines: event,
+// sub-event, day, start time alone and place, and no agenda picture.
 
 import { html, type TemplateResult } from 'lit-html';
 import { renderVirtualList, type EditRow, type RowPages } from '../../platform/virtual-list';
@@ -15,6 +16,7 @@ import { placeOnPlan } from '../plan';
 import { withFavouriteMark, type EventRow } from './events-store';
 import { starButton, toggleStar } from '../star-control';
 import { favouriteWrite } from './favorites';
+import type { SessionDay } from './session-day';
 import { whenEmpty, type EmptyList } from '../empty-list';
 
 /**
@@ -78,26 +80,41 @@ function starCell(p: RowParts): TemplateResult {
   </td>`;
 }
 
-// One flat template per layout, apart from the star's cell: the lists hold hundreds of rows.
-function byDayRow(row: EventRow, p: RowParts): TemplateResult {
-  return html`<tbody class="list-item sub-event-item byDay" data-key=${row.sev_id}>
-    <tr class="star-line" @click=${p.toggle}>
+// The place, with its pin when a plan shows it, and the agenda picture.
+function placeAndAgenda(row: EventRow, p: RowParts): TemplateResult {
+  return html`${placeOnPlan(row.sev_place)}
+    <button type="button" class="agenda-button" @click=${p.add}>
+      <img src=${agendaPicture} alt="Add to my agenda" height="22" />
+    </button>`;
+}
+
+/** The time line; in a list that mixes days, the day before the times and the mark of a session over. */
+function timeOf(row: EventRow, when: SessionDay | undefined): TemplateResult | string {
+  if (!when) return timeLine(row);
+  const text = `${when.day}, ${timeLine(row)}`;
+  return when.ended ? html`${text} <span class="session-ended">Ended</span>` : text;
+}
+
+// The first two lines where the event comes first (by day, the favourites): star and event, sub-event.
+function eventFirst(row: EventRow, p: RowParts): TemplateResult {
+  return html`<tr class="star-line" @click=${p.toggle}>
       ${starCell(p)}
       <td class="list-heading">${row.ev_name}</td>
     </tr>
     <tr>
       <td class="list-detail" colspan="2">${row.sev_name}</td>
+    </tr>`;
+}
+
+// One template per layout, of the parts above: only the rows in and near the view are built.
+function byDayRow(row: EventRow, p: RowParts, when?: SessionDay): TemplateResult {
+  return html`<tbody class="list-item sub-event-item byDay" data-key=${row.sev_id}>
+    ${eventFirst(row, p)}
+    <tr>
+      <td class="list-detail" colspan="2">${timeOf(row, when)}</td>
     </tr>
     <tr>
-      <td class="list-detail" colspan="2">${timeLine(row)}</td>
-    </tr>
-    <tr>
-      <td class="list-detail place-line" colspan="2">
-        ${placeOnPlan(row.sev_place)}
-        <button type="button" class="agenda-button" @click=${p.add}>
-          <img src=${agendaPicture} alt="Add to my agenda" height="22" />
-        </button>
-      </td>
+      <td class="list-detail place-line" colspan="2">${placeAndAgenda(row, p)}</td>
     </tr>
   </tbody>`;
 }
@@ -119,12 +136,7 @@ function byEventRow(row: EventRow, p: RowParts): TemplateResult {
     </tr>
     <tr>
       <td></td>
-      <td class="list-detail place-line">
-        ${placeOnPlan(row.sev_place)}
-        <button type="button" class="agenda-button" @click=${p.add}>
-          <img src=${agendaPicture} alt="Add to my agenda" height="22" />
-        </button>
-      </td>
+      <td class="list-detail place-line">${placeAndAgenda(row, p)}</td>
     </tr>
   </tbody>`;
 }
@@ -132,13 +144,7 @@ function byEventRow(row: EventRow, p: RowParts): TemplateResult {
 // Among the favourites: event, sub-event, day, start time and place, without the agenda picture.
 function favoriteRow(row: EventRow, p: RowParts): TemplateResult {
   return html`<tbody class="list-item sub-event-item favorites" data-key=${row.sev_id}>
-    <tr class="star-line" @click=${p.toggle}>
-      ${starCell(p)}
-      <td class="list-heading">${row.ev_name}</td>
-    </tr>
-    <tr>
-      <td class="list-detail" colspan="2">${row.sev_name}</td>
-    </tr>
+    ${eventFirst(row, p)}
     <tr>
       <td class="list-detail" colspan="2">${row.sev_fromdate}</td>
     </tr>
@@ -156,24 +162,30 @@ function favoriteRow(row: EventRow, p: RowParts): TemplateResult {
  * the star line and the agenda picture act through their own handlers; a tap on the star line
  * changes the row through `edit`.
  */
-function subEventRow(row: EventRow, layout: SubEventLayout, edit: EditRow<EventRow>): TemplateResult {
+function subEventRow(
+  row: EventRow,
+  layout: SubEventLayout,
+  edit: EditRow<EventRow>,
+  when?: SessionDay,
+): TemplateResult {
   const parts = partsOf(row, edit);
-  if (layout === 'byDay') return byDayRow(row, parts);
+  if (layout === 'byDay') return byDayRow(row, parts, when);
   return layout === 'byEvent' ? byEventRow(row, parts) : favoriteRow(row, parts);
 }
 
 /**
  * A listed sub-event as an entry of a list of its own (see `subEventRow`); another section's list
- * may draw its rows with it.
+ * may draw its rows with it. A list that mixes days gives the row's `when` (by day only).
  * @public
  */
 export function subEventEntry(
   row: EventRow,
   layout: SubEventLayout,
   edit: EditRow<EventRow>,
+  when?: SessionDay,
 ): TemplateResult {
   return html`<table class="event-list" role="presentation">
-    ${subEventRow(row, layout, edit)}
+    ${subEventRow(row, layout, edit, when)}
   </table>`;
 }
 

@@ -34,18 +34,6 @@ const atLeast = 5;
 
 const minutesOf = (value: FloatingDateTime): number => wallClockDate(value).getTime() / 60_000;
 
-/** The wall-clock time of a Date as the device's clock shows it. */
-export function wallClockOf(date: Date): FloatingDateTime {
-  return {
-    year: date.getFullYear(),
-    month: date.getMonth() + 1,
-    day: date.getDate(),
-    hour: date.getHours(),
-    minute: date.getMinutes(),
-    second: date.getSeconds(),
-  };
-}
-
 /** "HH:MM" of a time. */
 export function clockText(value: FloatingDateTime): string {
   return `${String(value.hour).padStart(2, '0')}:${String(value.minute).padStart(2, '0')}`;

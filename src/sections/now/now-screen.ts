@@ -1,15 +1,17 @@
 // The "now and next" screen: from the device clock and the programme, what runs now (soonest
 // ending first, each with its end), what starts next, or whether the show is still to open or is
-// over. Rows as in the day list (star, agenda picture), on the virtual list: only the rows in
-// and near the view are built, however many sessions run at once. The screen draws itself again
+// over. Rows as in the day list (star, agenda picture) with the day before the times, since
+// "Next" reaches into the next day in the evening; on the virtual list: only the rows in and near
+// the view are built, however many sessions run at once. The screen draws itself again
 // at each new minute while it is shown, and each time it is shown again, where it was scrolled.
 
 import { html, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { renderVirtualList, type EditRow } from '../../platform/virtual-list';
-import { selectEvents, subEventEntry, type EventRow } from '../events';
+import { wallClockOf, type FloatingDateTime } from '../../platform/calendar-time';
+import { selectEvents, sessionDay, subEventEntry, type EventRow } from '../events';
 import { emptyListLine } from '../empty-list';
-import { clockText, nowAndNext, nowEntries, wallClockOf, type NowEntry } from './now-and-next';
+import { clockText, nowAndNext, nowEntries, type NowEntry } from './now-and-next';
 
 const nowArea = 'now_mainarticlediv';
 
@@ -19,8 +21,11 @@ function onScreen(area: HTMLElement | null): area is HTMLElement {
   return area !== null && area.closest('[hidden]') === null;
 }
 
-/** One entry of the list; a star tapped on a session changes the entry through `edit`. */
-function entryRow(entry: NowEntry, edit: EditRow<NowEntry>): TemplateResult {
+/**
+ * One entry of the list; a star tapped on a session changes the entry through `edit`. "Next" may
+ * list another day's sessions (in the evening, after midnight): each session says its day.
+ */
+function entryRow(entry: NowEntry, edit: EditRow<NowEntry>, now: FloatingDateTime): TemplateResult {
   switch (entry.kind) {
     case 'empty':
       return emptyListLine('dayList');
@@ -32,7 +37,12 @@ function entryRow(entry: NowEntry, edit: EditRow<NowEntry>): TemplateResult {
       const { timed } = entry;
       return html`<div class="now-session">
         ${entry.until ? html`<p class="now-until">until ${clockText(timed.end)}</p>` : ''}
-        ${subEventEntry(timed.row, 'byDay', (row) => edit({ ...entry, timed: { ...timed, row } }))}
+        ${subEventEntry(
+          timed.row,
+          'byDay',
+          (row) => edit({ ...entry, timed: { ...timed, row } }),
+          sessionDay(timed.row, now),
+        )}
       </div>`;
     }
   }
@@ -53,18 +63,16 @@ function entryEstimate(entry: NowEntry): number {
 
 function designNow(rows: EventRow[], area: HTMLElement): void {
   hideLoader();
+  const now = wallClockOf(new Date());
   renderVirtualList(area, {
     // One place: drawn again (a new minute, shown again), the list stays where it was scrolled.
     place: 'now',
-    rows: nowEntries(nowAndNext(rows, wallClockOf(new Date()))),
-    template: entryRow,
+    rows: nowEntries(nowAndNext(rows, now)),
+    template: (entry, edit) => entryRow(entry, edit, now),
     estimate: entryEstimate,
     isHeading: (entry) => entry.kind !== 'session',
     className: 'now-screen',
   });
-  // Shown again, the area keeps its scroll position without a scroll event of its own; the list
-  // learns the position from one, so it builds the rows there rather than those at the top.
-  area.dispatchEvent(new Event('scroll'));
 }
 
 /** Draws the screen from the store and the clock now. */

@@ -10,7 +10,8 @@ import { metricLength, metrics } from '../../shell/metrics';
 import { keyedRow } from '../../shell/tap-rule';
 import { showDays } from '../../settings';
 import type { EditRow } from '../../platform/virtual-list';
-import { subEventEntry } from '../events';
+import type { FloatingDateTime } from '../../platform/calendar-time';
+import { sessionDay, subEventEntry, type SessionDay } from '../events';
 import { starCell } from '../exhibitors';
 import type { FoundExhibitor, FoundExpert, FoundMessage, SearchResults } from './search-store';
 import type { EventRow } from '../events';
@@ -24,7 +25,7 @@ export interface ResultTaps {
 
 export type SearchEntry =
   | { readonly kind: 'heading'; readonly label: string }
-  | { readonly kind: 'session'; readonly row: EventRow }
+  | { readonly kind: 'session'; readonly row: EventRow; readonly when: SessionDay }
   | { readonly kind: 'expert'; readonly row: FoundExpert }
   | { readonly kind: 'exhibitor'; readonly row: FoundExhibitor }
   | { readonly kind: 'message'; readonly row: FoundMessage };
@@ -41,12 +42,17 @@ function group<Row>(
 
 /**
  * The entries of the results list: each group that found something, under its heading, which
- * counts every row the group found (also while only its first rows are in).
+ * counts every row the group found (also while only its first rows are in). The sessions span
+ * the show's days: each says its day, and, at `now` during the show, whether it is over.
  */
-export function searchEntries(results: SearchResults): SearchEntry[] {
+export function searchEntries(results: SearchResults, now: FloatingDateTime): SearchEntry[] {
   const { counts } = results;
   return [
-    ...group('Sessions', results.sessions, counts.sessions, (row) => ({ kind: 'session', row })),
+    ...group('Sessions', results.sessions, counts.sessions, (row) => ({
+      kind: 'session',
+      row,
+      when: sessionDay(row, now),
+    })),
     ...group('Experts & guests', results.experts, counts.experts, (row) => ({ kind: 'expert', row })),
     ...group('Exhibitors', results.exhibitors, counts.exhibitors, (row) => ({ kind: 'exhibitor', row })),
     ...group('News', results.messages, counts.messages, (row) => ({ kind: 'message', row })),
@@ -121,7 +127,7 @@ export function searchEntryRow(
     case 'heading':
       return html`<h2 class="search-heading">${entry.label}</h2>`;
     case 'session':
-      return subEventEntry(entry.row, 'byDay', (row) => edit({ kind: 'session', row }));
+      return subEventEntry(entry.row, 'byDay', (row) => edit({ ...entry, row }), entry.when);
     case 'expert':
       return expertRow(entry.row, taps);
     case 'exhibitor':

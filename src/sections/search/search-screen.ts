@@ -6,6 +6,7 @@
 
 import { html, nothing } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
+import { wallClockOf } from '../../platform/calendar-time';
 import { renderFresh } from '../../platform/screens';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
@@ -82,7 +83,7 @@ function designResults(results: SearchResults, area: HTMLElement, typed: string,
   if (folded !== asked) return;
   drawn = folded;
   hideLoader();
-  const entries = searchEntries(results);
+  const entries = searchEntries(results, wallClockOf(new Date()));
   if (entries.length === 0) {
     renderFresh(area, html`<p class="search-nothing">Nothing matches “${typed.trim()}”.</p>`);
     return;
@@ -96,9 +97,6 @@ function designResults(results: SearchResults, area: HTMLElement, typed: string,
     className: 'search-list',
     style: `--star-cell: ${metricLength('favStartTd')}; --star-edge: ${metricLength('favStartDim')}`,
   });
-  // Shown again, the area keeps its scroll position without a scroll event of its own; the list
-  // learns the position from one, so it builds the rows there rather than those at the top.
-  area.dispatchEvent(new Event('scroll'));
 }
 
 /** The rows of each group asked for first: more than a screenful of any group. */
