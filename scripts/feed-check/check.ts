@@ -18,10 +18,8 @@ import {
   type Checked,
   type FeedEvent,
 } from '../../src/feed/formats';
-import { isNamedExpert } from '../../src/feed/import-events';
-import { isShowDayNews } from '../../src/feed/import-news';
 import { matchPlace, matchStand, type LocationIndex } from '../../src/feed/locations';
-import { localStartAndEnd, withFallbacks } from '../../src/sections/agenda/calendar-dates';
+import { isNamedExpert, isShowDayNews, localStartAndEnd, withFallbacks } from '../../src/feed/feed-rules';
 import { calendarFallbacks, showDays } from '../../src/settings';
 
 export type FindingKind = 'error' | 'skip' | 'change' | 'mistake';

@@ -3,7 +3,7 @@
 // app. Also the photo addresses, asked again as the app's photo downloads ask.
 
 import { readFile } from 'node:fs/promises';
-import { exhibitorDetailsAddress, feedRequestHeaders } from '../../src/feed/client';
+import { exhibitorDetailsAddress, feedRequestHeaders } from '../../src/feed/feed-requests';
 import type { FeedBody, PhotoAddress } from './check';
 
 /** Whether an argument names a URL rather than a file. */

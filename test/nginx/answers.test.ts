@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, inject, test } from 'vitest';
-import { feedRequestHeaders } from '../../src/feed/client';
+import { feedRequestHeaders } from '../../src/feed/feed-requests';
 import { rawGet, servedUrl } from './served';
 
 const dist = inject('nginxDistDir');
