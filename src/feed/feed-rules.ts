@@ -1,9 +1,9 @@
-// The feed's rules: which experts and messages the import keeps, and which dates and times the
-// app can read. Dates come in three forms, MM/DD/YYYY (programme), MM-DD-YYYY (meetings) and
-// YYYY-MM-DD (the fallback); times are hours and minutes on a 24-hour clock, "9:30" or "09:30".
-// An end earlier than the start is on the next day (a session from 22:30 to 01:00), in both
-// calendar modes. The imports, the calendar bridge and the organiser's feed check all read them
-// here.
+// The feed's rules: which experts and messages the import keeps, a message's code, and which
+// dates and times the app can read. Dates come in three forms, MM/DD/YYYY (programme),
+// MM-DD-YYYY (meetings) and YYYY-MM-DD (the fallback); times are hours and minutes on a 24-hour
+// clock, "9:30" or "09:30". An end earlier than the start is on the next day (a session from
+// 22:30 to 01:00), in both calendar modes. The imports, the calendar bridge and the organiser's
+// feed check all read them here.
 
 import { compareFloating, floatingDateTime, nextDay, type FloatingDateTime } from '../platform/calendar-time';
 import { calendarFallbacks, showDays } from '../settings';
@@ -16,6 +16,11 @@ export function isNamedExpert<E extends { readonly name: string | null }>(
 }
 
 const newsKeys: ReadonlySet<string> = new Set(showDays.map((day) => day.newsKey));
+
+/** The message code: the title with its first blank removed. */
+export function messageCode(title: string): string {
+  return title.replace(' ', '');
+}
 
 /** Whether a message is stored: only those dated on one of the four show days are. */
 export function isShowDayNews(item: { readonly date: string | null }): boolean {
@@ -68,7 +73,7 @@ export function readCalendarDay(text: string): CalendarDay | undefined {
 }
 
 /** The time of day a text "H:MM" or "HH:MM" names, or undefined. */
-export function readClockTime(text: string): ClockTime | undefined {
+function readClockTime(text: string): ClockTime | undefined {
   const match = clock.exec(text.trim());
   if (!match) return undefined;
   const value = { hour: Number(match[1]), minute: Number(match[2]) };

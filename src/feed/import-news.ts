@@ -6,15 +6,10 @@ import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import { searchTextStatement } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
-import { isShowDayNews } from './feed-rules';
+import { isShowDayNews, messageCode } from './feed-rules';
 import { readNews } from './formats';
 
 const insertMessageSql = insertAllSql('MESSAGES');
-
-/** The message code: the title with its first blank removed. */
-export function messageCode(title: string): string {
-  return title.replace(' ', '');
-}
 
 /** Imports `MobileNews`; only messages dated on one of the four show days are kept. */
 export function insertMobileNews(mobileNews: unknown): void {
