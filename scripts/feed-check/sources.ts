@@ -44,10 +44,7 @@ const byteOrderMarks: readonly (readonly [encoding: string, mark: readonly numbe
  * the encoding and is dropped; without one, the charset the answer declares, else UTF-8. Bytes
  * that are not UTF-8 read as U+FFFD, and the body says so.
  */
-function decodeBody(
-  bytes: Uint8Array,
-  contentType: string | null,
-): { text: string; notUtf8?: boolean } {
+function decodeBody(bytes: Uint8Array, contentType: string | null): { text: string; notUtf8?: boolean } {
   const marked = byteOrderMarks.find(([, mark]) => mark.every((byte, at) => bytes[at] === byte));
   let encoding = marked?.[0] ?? 'utf-8';
   const declared = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
