@@ -1,6 +1,7 @@
 // The organiser's feed check: what the app will do with a programme feed and an exhibitor list,
-// found with the app's own reading and import rules (src/feed) and its own date rules (the
-// agenda's). Every finding names the JSON path of what it is about.
+// found with the app's own readers (src/feed/formats.ts) and feed rules (src/feed/feed-rules.ts:
+// which experts and messages are kept, which dates and times read), never its imports. Every
+// finding names the JSON path of what it is about.
 //
 // - error: the app fails the feed (nothing of that import is stored at this start), or stores
 //   what it cannot use as meant (a date that names no day, an id twice, bytes that are not UTF-8);
