@@ -55,10 +55,11 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
     void (async () => {
       if (handleFeedRequest(edition, req, res)) return;
       if (await serveStatic(distDir, req, res, policy)) return;
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      // An error answer is never kept: a file missing for a moment is not missing later.
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end('Not found');
     })().catch(() => {
-      if (!res.headersSent) res.writeHead(500);
+      if (!res.headersSent) res.writeHead(500, { 'Cache-Control': 'no-store' });
       res.end();
     });
   });

@@ -1,6 +1,7 @@
 // Serves the built app from a folder, with the right content types.
 // A file that the build also wrote compressed (name + ".br" or ".gz") is sent compressed when the
-// request accepts that encoding. Files under assets/ carry a content hash in their names and may be
+// request accepts that encoding; the compressed copies are no files of their own (not found).
+// Errors are the caller's, who answers them with no-store. Files under assets/ carry a content hash in their names and may be
 // kept for a year; every other file is checked again at each use, and answered 304 while the
 // browser's copy is current.
 
@@ -77,6 +78,7 @@ export async function serveStatic(
 ): Promise<boolean> {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+  if (encodings.some((entry) => urlPath.endsWith(entry.suffix))) return false;
   let file = resolveStaticPath(root, urlPath.endsWith('/') ? `${urlPath}index.html` : urlPath);
   if (!file) return false;
   const found = await stat(file).catch(() => undefined);

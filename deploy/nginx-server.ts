@@ -11,7 +11,7 @@ import { tmpdir, userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { startDemoServer, type DemoServer, type EditionName } from '../demo/server';
+import { startDemoServer, type DemoServer, type EditionName, type SentAnswer } from '../demo/server';
 
 const projectRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const serverBlock = join(projectRoot, 'deploy/nginx.conf');
@@ -29,6 +29,8 @@ export interface NginxEditionOptions {
   readonly edition?: EditionName;
   /** Folder of a build to serve as it is, instead of a fresh build. */
   readonly distDir?: string;
+  /** Told of every answer the feed service behind the proxy sent. */
+  readonly onFeedAnswer?: (answer: SentAnswer) => void;
 }
 
 export interface NginxEdition {
@@ -155,6 +157,7 @@ export async function startNginxEdition(options: NginxEditionOptions = {}): Prom
       port: 0,
       distDir: join(scratch, 'no-app'),
       edition: options.edition,
+      ...(options.onFeedAnswer ? { onAnswer: options.onFeedAnswer } : {}),
     });
     const port = options.port || (await freePort());
     const config = await readFile(serverBlock, 'utf8');

@@ -4,6 +4,7 @@
 //   --fetch-photos    also asks every expert photo address
 //   --fetch-cards     also asks every exhibitor's card (the exhibitor list given as a URL)
 //   --locations FILE  the plans' locations (img/maps/locations.json of the app when it ships one)
+//   --timeout SECONDS how long each URL has to answer, its whole body included (30)
 // Exit status: 0 clean, 1 warnings only, 2 errors (or arguments the check cannot use).
 
 import { parseArgs } from 'node:util';
@@ -14,7 +15,7 @@ Object.assign(globalThis, { __FEED_ORIGIN__: '' });
 const { runFeedCheck } = await import('./feed-check/run');
 
 const usage =
-  'usage: npm run check-feed -- [--json] [--fetch-photos] [--fetch-cards] [--locations FILE] <programme> <exhibitors>';
+  'usage: npm run check-feed -- [--json] [--fetch-photos] [--fetch-cards] [--locations FILE] [--timeout SECONDS] <programme> <exhibitors>';
 let parsed;
 try {
   parsed = parseArgs({
@@ -24,6 +25,7 @@ try {
       'fetch-photos': { type: 'boolean' },
       'fetch-cards': { type: 'boolean' },
       locations: { type: 'string' },
+      timeout: { type: 'string' },
     },
   });
 } catch (error) {
@@ -35,6 +37,11 @@ if (programme === undefined || exhibitors === undefined || rest.length > 0) {
   console.error(usage);
   process.exit(2);
 }
+const timeout = parsed.values.timeout === undefined ? undefined : Number(parsed.values.timeout);
+if (timeout !== undefined && !(timeout > 0 && Number.isFinite(timeout))) {
+  console.error(`--timeout takes a number of seconds above 0\n${usage}`);
+  process.exit(2);
+}
 try {
   const { output, status } = await runFeedCheck({
     programme,
@@ -43,6 +50,7 @@ try {
     fetchPhotos: parsed.values['fetch-photos'] === true,
     fetchCards: parsed.values['fetch-cards'] === true,
     ...(parsed.values.locations === undefined ? {} : { locations: parsed.values.locations }),
+    ...(timeout === undefined ? {} : { timeout }),
   });
   process.stdout.write(output);
   process.exitCode = status;

@@ -7,7 +7,8 @@ import { categoryNames, loadCategoriesInTable } from '../../src/feed/categories'
 import { readEvents, readExhibitors, readNews } from '../../src/feed/formats';
 import { insertEvents, pictureReference } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
-import { insertMobileNews, messageCode } from '../../src/feed/import-news';
+import { insertMobileNews } from '../../src/feed/import-news';
+import { messageCode } from '../../src/feed/feed-rules';
 import { createWorkerEngine } from '../../src/platform/worker-engine';
 import { attachLoaderView, onLoadComplete, resetLoading, showLoader } from '../../src/feed/load-progress';
 import { eventsURL, exibitorsURL, showDays } from '../../src/settings';

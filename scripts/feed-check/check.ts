@@ -1,8 +1,10 @@
 // The organiser's feed check: what the app will do with a programme feed and an exhibitor list,
-// found with the app's own reading and import rules (src/feed) and its own date rules (the
-// agenda's). Every finding names the JSON path of what it is about.
+// found with the app's own readers (src/feed/formats.ts) and feed rules (src/feed/feed-rules.ts:
+// which experts and messages are kept, which dates and times read), never its imports. Every
+// finding names the JSON path of what it is about.
 //
-// - error: the app fails the feed (nothing of that import is stored at this start);
+// - error: the app fails the feed (nothing of that import is stored at this start), or stores
+//   what it cannot use as meant (a date that names no day, an id twice, bytes that are not UTF-8);
 // - skip / change: the app leaves something out, or stores it otherwise than written;
 // - mistake: what the app accepts but is most likely not what the organiser meant.
 
@@ -18,11 +20,27 @@ import {
   type Checked,
   type FeedEvent,
 } from '../../src/feed/formats';
-import { isNamedExpert } from '../../src/feed/import-events';
-import { isShowDayNews } from '../../src/feed/import-news';
 import { matchPlace, matchStand, type LocationIndex } from '../../src/feed/locations';
-import { localStartAndEnd, withFallbacks } from '../../src/sections/agenda/calendar-dates';
+import {
+  isNamedExpert,
+  isShowDayNews,
+  localStartAndEnd,
+  messageCode,
+  readCalendarDay,
+  withFallbacks,
+} from '../../src/feed/feed-rules';
 import { calendarFallbacks, showDays } from '../../src/settings';
+import { firstPaths, foldName, nearNames } from './identities';
+import {
+  checkMembers,
+  eventMembers,
+  exhibitorMembers,
+  expertMembers,
+  newsMembers,
+  replacedTexts,
+  subEventMembers,
+  type Note,
+} from './values';
 
 export type FindingKind = 'error' | 'skip' | 'change' | 'mistake';
 type FeedName = 'programme' | 'exhibitors';
@@ -51,8 +69,11 @@ export interface FeedReport {
   readonly status: 0 | 1 | 2;
 }
 
-/** A downloaded or read feed: its body text, or why there is none. */
-export type FeedBody = { readonly text: string } | { readonly failure: string };
+/**
+ * A downloaded or read feed: its body text, decoded as the app decodes it (`notUtf8` when some of
+ * its bytes were not UTF-8 and read as U+FFFD), or why there is none.
+ */
+export type FeedBody = { readonly text: string; readonly notUtf8?: boolean } | { readonly failure: string };
 
 export interface PhotoAddress {
   readonly path: string;
@@ -121,11 +142,48 @@ function quoted(value: string | null): string {
   return value === null ? 'nothing' : JSON.stringify(value);
 }
 
-function checkSubEventTimes(
-  sub: FeedEvent['subEvents'][number],
-  where: string,
-  note: (kind: FindingKind, path: string, message: string) => void,
+type CalendarDay = NonNullable<ReturnType<typeof readCalendarDay>>;
+
+/** The day a date member names; undefined when empty or, noted as an error, when it does not read. */
+function readableDay(value: string | null, path: string, consequence: string, note: Note) {
+  if (value === null || value === '') return undefined;
+  const day = readCalendarDay(value);
+  if (!day) note('error', path, `${JSON.stringify(value)} does not parse (MM/DD/YYYY): ${consequence}`);
+  return day;
+}
+
+function isBefore(day: CalendarDay, other: CalendarDay): boolean {
+  return (day.year - other.year || day.month - other.month || day.day - other.day) < 0;
+}
+
+/** An end day before the start day, noted on the end's member. */
+function checkDayOrder(
+  from: { value: string | null; day: CalendarDay | undefined },
+  to: { value: string | null; day: CalendarDay | undefined; path: string },
+  what: string,
+  note: Note,
 ): void {
+  if (from.day && to.day && isBefore(to.day, from.day))
+    note(
+      'error',
+      to.path,
+      `${JSON.stringify(to.value)} is before the start ${JSON.stringify(from.value)}: the ${what} ends before it starts`,
+    );
+}
+
+function checkEventDates(event: FeedEvent, where: string, note: Note): void {
+  const unread = 'the app stores a date it cannot read';
+  const from = readableDay(event.fromDate, `${where}.EventFromDate`, unread, note);
+  const to = readableDay(event.toDate, `${where}.EventToDate`, unread, note);
+  checkDayOrder(
+    { value: event.fromDate, day: from },
+    { value: event.toDate, day: to, path: `${where}.EventToDate` },
+    'event',
+    note,
+  );
+}
+
+function checkSubEventTimes(sub: FeedEvent['subEvents'][number], where: string, note: Note): void {
   const asked = { fromdate: sub.fromDate ?? '', fromtime: sub.fromTime ?? '', totime: sub.toTime ?? '' };
   const fallbacks: [keyof typeof asked, string, string][] = [
     ['fromdate', 'SubEventFromDate', calendarFallbacks.date],
@@ -140,9 +198,26 @@ function checkSubEventTimes(
         `is empty: an agenda entry of this session uses ${fallback} instead`,
       );
   const values = withFallbacks(asked);
-  const dateParses = localStartAndEnd({ ...values, fromtime: '00:00', totime: '00:00' }).ok;
+  const fromDay = readableDay(
+    values.fromdate,
+    `${where}.SubEventFromDate`,
+    'the session cannot be put in the agenda',
+    note,
+  );
+  const toDay = readableDay(
+    sub.toDate,
+    `${where}.SubEventToDate`,
+    'the app stores a date it cannot read',
+    note,
+  );
+  checkDayOrder(
+    { value: values.fromdate, day: fromDay },
+    { value: sub.toDate, day: toDay, path: `${where}.SubEventToDate` },
+    'session',
+    note,
+  );
+  const dateParses = fromDay !== undefined;
   const parts: [boolean, string, string][] = [
-    [dateParses, 'SubEventFromDate', values.fromdate],
     [
       localStartAndEnd({ ...values, fromdate: knownDay, totime: '00:00' }).ok,
       'SubEventFromTime',
@@ -166,7 +241,7 @@ function checkSubEventTimes(
       note(
         'mistake',
         `${where}.${member}`,
-        `${JSON.stringify(value)} does not parse (${member.endsWith('Date') ? 'MM/DD/YYYY' : 'H:MM or HH:MM'}): the session cannot be put in the agenda`,
+        `${JSON.stringify(value)} does not parse (H:MM or HH:MM): the session cannot be put in the agenda`,
       );
   const times = localStartAndEnd(values);
   if (times.ok && times.value.end.day !== times.value.start.day)
@@ -180,8 +255,7 @@ function checkSubEventTimes(
 function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding[]) {
   const stored = { EVENTS: 0, EVENT_CHEF: 0, MESSAGES: 0 };
   const photos: PhotoAddress[] = [];
-  const note = (kind: FindingKind, path: string, message: string) =>
-    findings.push({ kind, feed: 'programme', path, message });
+  const note: Note = (kind, path, message) => findings.push({ kind, feed: 'programme', path, message });
   if ('failure' in body) {
     note('error', '(download)', `${body.failure}: the app stores no events, experts or news`);
     return { stored, photos };
@@ -191,6 +265,7 @@ function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding
     note('error', '(body)', `not JSON (${jsonFault(body.text)}): the app stores no events, experts or news`);
     return { stored, photos };
   }
+  if (body.notUtf8) checkReplaced(parsed.value, note);
   const feed = readProgrammeFeed(parsed.value);
   if (!feed) {
     note('error', '(body)', 'is not a JSON object: the app stores no events, experts or news');
@@ -208,10 +283,28 @@ function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding
     );
   }
   const pictured = new Set<string>();
+  const eventIds = firstPaths();
+  const subEventIds = firstPaths();
+  const eventNames = nearNames();
+  const expertNames = nearNames();
+  const rawEvents: readonly unknown[] = Array.isArray(feed.allTalvinEvents) ? feed.allTalvinEvents : [];
   events.each.forEach((event, index) => {
     if (!event) return;
     const where = `AllTalvinEvents[${index}]`;
+    const raw = rawEvents[index] as Readonly<Record<string, unknown>>;
+    checkMembers(raw, where, eventMembers, note);
+    checkEventDates(event, where, note);
+    if (event.eventId !== null) {
+      const first = eventIds(event.eventId, where);
+      if (first !== undefined)
+        note(
+          'error',
+          `${where}.EventId`,
+          `${JSON.stringify(event.eventId)} is also ${first}'s EventId: the app files the sessions and experts of both under one event`,
+        );
+    }
     const name = event.eventName ?? '';
+    if (name !== '') noteNearName(eventNames, name, `${where}.EventName`, note);
     if (!pictured.has(name)) {
       pictured.add(name);
       if (!options.eventPictureExists(name))
@@ -223,6 +316,16 @@ function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding
     }
     event.subEvents.forEach((sub, subIndex) => {
       const at = `${where}.SubEvents[${subIndex}]`;
+      checkMembers((raw['SubEvents'] as readonly unknown[])[subIndex], at, subEventMembers, note);
+      if (sub.subEventId !== null) {
+        const first = subEventIds(sub.subEventId, at);
+        if (first !== undefined)
+          note(
+            'error',
+            `${at}.SubEventId`,
+            `${JSON.stringify(sub.subEventId)} is also ${first}'s SubEventId: a star or agenda entry of one is taken for both`,
+          );
+      }
       if (sub.name === null || sub.name === '') {
         note('skip', `${at}.SubEventName`, 'is empty: the session is stored but no programme list shows it');
         return;
@@ -233,10 +336,12 @@ function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding
     });
     event.experts.forEach((expert, expertIndex) => {
       const at = `${where}.RelatedExpertChefs[${expertIndex}]`;
+      checkMembers((raw['RelatedExpertChefs'] as readonly unknown[])[expertIndex], at, expertMembers, note);
       if (!isNamedExpert(expert)) {
         note('skip', `${at}.Name`, 'is empty: the app takes it for no expert, with neither row nor photo');
         return;
       }
+      noteNearName(expertNames, expert.name, `${at}.Name`, note);
       if (expert.image) photos.push({ path: `${at}.Image`, address: expert.image });
     });
   });
@@ -247,16 +352,60 @@ function checkProgramme(body: FeedBody, options: CheckOptions, findings: Finding
       note('error', path, `${message}: the app stores no news`),
     );
     if (messages.all) stored.MESSAGES = messages.all.filter(isShowDayNews).length;
+    const codes = new Map<string, number>();
     messages.each.forEach((item, index) => {
-      if (item && !isShowDayNews(item))
+      if (!item) return;
+      const where = `MobileNews[${index}]`;
+      checkMembers((news as readonly unknown[])[index], where, newsMembers, note);
+      if (!isShowDayNews(item)) {
         note(
           'skip',
-          `MobileNews[${index}].NewsDate`,
+          `${where}.NewsDate`,
           `${quoted(item.date)} is none of the show days (${newsKeys.join(', ')}): the message is not stored`,
         );
+        return;
+      }
+      const code = messageCode(item.title);
+      const first = codes.get(code);
+      if (first === undefined) {
+        codes.set(code, index);
+        return;
+      }
+      const same = JSON.stringify(messages.each[first]) === JSON.stringify(item);
+      note(
+        same ? 'error' : 'change',
+        `${where}.NewsTitle`,
+        same
+          ? `repeats MobileNews[${first}] as it stands: the app lists the message twice`
+          : `${JSON.stringify(item.title)} gives MobileNews[${first}]'s message code ${JSON.stringify(code)}: a read mark of one marks both, and a tap on either shows one of them`,
+      );
     });
   }
   return { stored, photos };
+}
+
+/** A name that differs from an earlier one only in case or blanks, noted as a likely mistake. */
+function noteNearName(names: ReturnType<typeof nearNames>, name: string, path: string, note: Note): void {
+  const first = names(name, path);
+  if (first)
+    note(
+      'mistake',
+      path,
+      `${JSON.stringify(name)} differs from ${first.path}'s ${JSON.stringify(first.name)} only in case or blanks: most likely one name written two ways`,
+    );
+}
+
+/** Each text of a body that was not UTF-8 where its bytes read as U+FFFD, as an error. */
+function checkReplaced(body: unknown, note: Note): void {
+  const replaced = replacedTexts(body);
+  if (replaced.length === 0)
+    note('error', '(body)', 'is not UTF-8: the app reads U+FFFD in place of the bytes that are not');
+  for (const [path, text] of replaced)
+    note(
+      'error',
+      path,
+      `${JSON.stringify(text).replaceAll('\uFFFD', '\\uFFFD')} is not UTF-8: the app reads U+FFFD in place of the bytes that are not`,
+    );
 }
 
 interface ListedExhibitors {
@@ -266,8 +415,7 @@ interface ListedExhibitors {
 }
 
 function checkExhibitors(body: FeedBody, findings: Finding[]): ListedExhibitors {
-  const note = (kind: FindingKind, path: string, message: string) =>
-    findings.push({ kind, feed: 'exhibitors', path, message });
+  const note: Note = (kind, path, message) => findings.push({ kind, feed: 'exhibitors', path, message });
   if ('failure' in body) {
     note('error', '(download)', `${body.failure}: the app stores no exhibitors`);
     return { rows: 0, names: [] };
@@ -282,17 +430,22 @@ function checkExhibitors(body: FeedBody, findings: Finding[]): ListedExhibitors 
     );
     return { rows: 0, names: [] };
   }
+  if (body.notUtf8) checkReplaced(parsed.value, note);
   const exhibitors = readEach(list.allExhibitors, 'AllExhibitors', readExhibitors, (path, message) =>
     note('error', path, `${message}: the app stores no exhibitors`),
   );
   const firstOfName = new Map<string, number>();
+  const companyNames = nearNames();
+  const rawExhibitors: readonly unknown[] = Array.isArray(list.allExhibitors) ? list.allExhibitors : [];
   exhibitors.each.forEach((exhibitor, index) => {
     if (!exhibitor) return;
     const where = `AllExhibitors[${index}]`;
+    checkMembers(rawExhibitors[index], where, exhibitorMembers, note);
     const name = exhibitor.companyName;
     if (name === null || name === '')
       note('mistake', `${where}.CompanyName`, 'is empty: the card has no name to ask for');
     else {
+      noteNearName(companyNames, name, `${where}.CompanyName`, note);
       const first = firstOfName.get(name);
       if (first === undefined) firstOfName.set(name, index);
       else
@@ -365,8 +518,7 @@ async function checkCards(
 
 /** A hint at the category a sector differs from only by case or blanks. */
 function nearCategory(sector: string | null): string {
-  const plain = (text: string) => text.trim().replace(/\s+/g, ' ').toLowerCase();
-  const near = sector === null ? undefined : categories.find((name) => plain(name) === plain(sector));
+  const near = sector === null ? undefined : categories.find((name) => foldName(name) === foldName(sector));
   return near === undefined ? '' : ` (${JSON.stringify(near)} differs only in case or blanks)`;
 }
 

@@ -4,7 +4,10 @@
 import type { FeedReport, Finding, FindingKind } from './check';
 
 const headings: readonly [readonly FindingKind[], string][] = [
-  [['error'], 'Errors: the app fails the feed, and stores nothing of that import at this start'],
+  [
+    ['error'],
+    'Errors: the app fails the feed (nothing of that import is stored), or stores what it cannot use',
+  ],
   [['skip', 'change'], 'Skipped or changed by the app'],
   [['mistake'], 'Likely mistakes'],
 ];

@@ -21,6 +21,8 @@ export interface FeedCheckRun {
   readonly fetchCards?: boolean;
   /** The plans' locations file; the one the app ships when absent. */
   readonly locations?: string;
+  /** Seconds each URL has to answer, its body included. */
+  readonly timeout?: number;
 }
 
 /** The locations of the plans, from the given file or the app's own when it ships one. */
@@ -43,12 +45,16 @@ export async function runFeedCheck(
   if (run.fetchCards && !isUrl(run.exhibitors))
     throw new Error('--fetch-cards asks the service for the cards: give the exhibitor list as a URL');
   const locations = readPlanLocations(run.locations);
-  const [programme, exhibitors] = await Promise.all([readFeed(run.programme), readFeed(run.exhibitors)]);
+  const reading = run.timeout === undefined ? {} : { timeout: run.timeout };
+  const [programme, exhibitors] = await Promise.all([
+    readFeed(run.programme, reading),
+    readFeed(run.exhibitors, reading),
+  ]);
   const report = await checkFeeds(programme, exhibitors, {
     eventPictureExists,
     ...(locations ? { locations } : {}),
-    ...(run.fetchCards ? { fetchCard: (name: string) => fetchCard(run.exhibitors, name) } : {}),
-    ...(run.fetchPhotos ? { checkPhotos: (photos) => unansweredPhotos(photos, run.programme) } : {}),
+    ...(run.fetchCards ? { fetchCard: (name: string) => fetchCard(run.exhibitors, name, reading) } : {}),
+    ...(run.fetchPhotos ? { checkPhotos: (photos) => unansweredPhotos(photos, run.programme, reading) } : {}),
   });
   const output = run.json
     ? `${JSON.stringify({ ...report, summary: summaryLine(report) }, null, 2)}\n`

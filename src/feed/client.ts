@@ -1,22 +1,15 @@
-// The client of the organiser's web service: the one form of every request, the two start-up
-// downloads and the details request of an exhibitor card.
+// The client of the organiser's web service: the requests (their form in feed-requests.ts), the
+// two start-up downloads and the details request of an exhibitor card.
 
-import { httpGet, type RequestHeaders } from '../platform/http';
+import { httpGet } from '../platform/http';
 import { latestAnswer } from '../platform/latest-answer';
 import { reportFailure } from '../store/errors';
 import { hideLoader } from './load-progress';
-import { eventsURL, exibitorDetailsURL, exibitorsURL } from '../settings';
+import { eventsURL, exibitorsURL } from '../settings';
 import type { ExhibitorDetailView } from './details-view';
 import { parseEventsJSON, parseExDetailsJSON, parseExhibitorsJSON } from './parse';
-import { percentEncode } from './percent-encode';
+import { exhibitorDetailsAddress, feedRequestHeaders } from './feed-requests';
 import { startDownloadSettled, type StartDownload } from './start-downloads';
-
-/** Sent with every request, in this order, although every answer is JSON. */
-export const feedRequestHeaders: RequestHeaders = Object.freeze([
-  ['Accept', 'application/xml'],
-  ['SOAPAction', 'action_name'],
-  ['Content-Type', 'text/xml; charset=utf-8'],
-] as const);
 
 /**
  * GET with the feed's headers; status 200 hands the body text on, anything else is a failure with
@@ -53,11 +46,6 @@ export function loadEventsInTable(): void {
 /** Downloads the exhibitor list and hands it to `parseExhibitorsJSON`; a failure hides the indicator. */
 export function loadExhibitorsInTable(): void {
   loadAtStart('exhibitors', exibitorsURL, parseExhibitorsJSON);
-}
-
-/** The details address of a company: the setting followed by the percent-encoded name. */
-export function exhibitorDetailsAddress(companyName: string): string {
-  return exibitorDetailsURL + percentEncode(companyName);
 }
 
 const askDetails = latestAnswer();

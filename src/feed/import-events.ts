@@ -7,6 +7,7 @@ import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import { searchTextStatement } from '../store/search-text';
 import { SqlErrorCode, type SqlError, type SqlTransaction, type SqlValue } from '../store/types';
+import { isNamedExpert } from './feed-rules';
 import { readEvents, type FeedEvent } from './formats';
 import { photoDownloads } from './photo-cache';
 
@@ -17,13 +18,6 @@ const noSubEvent: readonly SqlValue[] = ['', '', '', '', '', '', '', ''];
 /** The picture reference: the address with the first occurrence of the image-folder prefix removed. */
 export function pictureReference(eventImage: string): string {
   return eventImage.replace(eventImagePrefix, '');
-}
-
-/** Whether an expert is stored: one without a name stands for no expert, neither row nor photo. */
-export function isNamedExpert<E extends { readonly name: string | null }>(
-  expert: E,
-): expert is E & { readonly name: string } {
-  return expert.name !== null && expert.name !== '';
 }
 
 function queueEvent(

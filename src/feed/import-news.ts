@@ -2,25 +2,14 @@
 // texts, in one transaction.
 
 import { hideLoader, successLoadInTable } from './load-progress';
-import { showDays } from '../settings';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
 import { searchTextStatement } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
-import { readNews, type FeedNews } from './formats';
+import { isShowDayNews, messageCode } from './feed-rules';
+import { readNews } from './formats';
 
 const insertMessageSql = insertAllSql('MESSAGES');
-const newsKeys: ReadonlySet<string> = new Set(showDays.map((day) => day.newsKey));
-
-/** The message code: the title with its first blank removed. */
-export function messageCode(title: string): string {
-  return title.replace(' ', '');
-}
-
-/** Whether a message is stored: only those dated on one of the four show days are. */
-export function isShowDayNews(item: FeedNews): boolean {
-  return item.date !== null && newsKeys.has(item.date);
-}
 
 /** Imports `MobileNews`; only messages dated on one of the four show days are kept. */
 export function insertMobileNews(mobileNews: unknown): void {

@@ -25,6 +25,7 @@ import {
 } from '../store/engine';
 import { alreadyReported, reportFailure } from '../store/errors';
 import { SqlErrorCode, type SqlError } from '../store/types';
+import { keepLoadedFile } from './offline';
 import { appScriptUrl } from './script-urls';
 import sqliteWorkerUrl from './sqlite-worker.ts?worker&url';
 import { openChannel, type WorkerChannel } from './worker-channel';
@@ -181,7 +182,9 @@ async function startWorker(options: EngineOpenOptions, lost: (error: SqlError) =
 }
 
 async function startInProcess(options: EngineOpenOptions): Promise<Started> {
-  const { createMemoryEngine } = await import('../store/memory-engine');
+  const { createMemoryEngine, memoryEngineUrl } = await import('../store/memory-engine');
+  // Only such a browser loads the chunk; the service worker keeps it for its starts offline.
+  keepLoadedFile(memoryEngineUrl);
   return { engine: createMemoryEngine({ userVersion: options.userVersion }), backend: 'memory' };
 }
 

@@ -7,6 +7,9 @@ import type { BatchOutcome, Engine } from './engine';
 import { checkUserVersion, createEngineCore, quietSqlite, toSqlError, type EngineCore } from './engine-core';
 import { SqlErrorCode, type SqlError } from './types';
 
+/** Where this module was loaded from: in the browser, the build's chunk of it. */
+export const memoryEngineUrl: string = import.meta.url;
+
 let loading: Promise<Sqlite3Static> | undefined;
 
 /** The engine module, loaded once per process (or page). */

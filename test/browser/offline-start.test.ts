@@ -1,9 +1,11 @@
 // Visitor story: the app was opened once with network; in a hall without network it opens again
-// from its own files, with empty show lists, the complete category list and the visitor's own rows.
-// Nothing from the organiser's service is ever kept by the service worker.
+// from its own files, with empty show lists, the complete category list and the visitor's own rows,
+// also where no database worker starts and the store runs in the page. Nothing from the
+// organiser's service is ever kept by the service worker.
 
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { notKeptText } from '../../src/shell/store-ownership';
 import { appUrl, browserForFile, fixtureUrl, phone } from './harness';
 
 const browser = await browserForFile();
@@ -85,6 +87,45 @@ describe('a second start without network', () => {
       return pictures.filter((picture) => picture.naturalWidth === 0).map((picture) => picture.src);
     });
     expect(broken).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a browser in which no database worker starts', () => {
+  test('opens again without network on the in-memory engine it loaded with network', async () => {
+    const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
+    await context.addInitScript(() => Object.defineProperty(window, 'Worker', { value: undefined }));
+    const page = await context.newPage();
+    const notKept = page.locator('dialog[open]', { hasText: notKeptText });
+    const notDownloaded = page.locator('dialog[open]', {
+      hasText: 'The programme and the exhibitor list could not be downloaded.',
+    });
+    await page.goto(fixtureUrl('recorded'));
+    await expect.poll(() => notKept.isVisible(), { timeout: 20_000 }).toBe(true);
+    await notKept.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByRole('status').isVisible(), { timeout: 20_000 }).toBe(false);
+    expect(await page.evaluate(() => window.recordedApp.backend())).toBe('memory');
+    // The app was opened once: its service worker is active and has kept what this start loaded.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            await navigator.serviceWorker.ready;
+            const kept = await Promise.all(
+              (await caches.keys()).map(async (name) => (await caches.open(name)).keys()),
+            );
+            return kept.flat().some((request) => request.url.includes('/assets/memory-engine-'));
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.goto(fixtureUrl('recorded'));
+    await expect.poll(() => notKept.isVisible(), { timeout: 20_000 }).toBe(true);
+    await notKept.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => notDownloaded.isVisible(), { timeout: 20_000 }).toBe(true);
+    expect(await page.locator('#mainDiv img').count()).toBe(12);
     await context.close();
   });
 });

@@ -1,13 +1,14 @@
 // What nginx sends for the app with deploy/nginx.conf, on the real answers: each kind of file with
 // its type, its caching and, for pages and worker scripts, the build's content policy; the build's
 // brotli and gzip copies as the request accepts them; validators and 304; nosniff everywhere; the
-// demo feeds through the proxy.
+// demo feeds through the proxy; errors kept by no cache, the compressed copies never sent as files
+// of their own, a range past the end answered with the whole file, every header once.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { describe, expect, inject, test } from 'vitest';
-import { feedRequestHeaders } from '../../src/feed/client';
+import { feedRequestHeaders } from '../../src/feed/feed-requests';
 import { rawGet, servedUrl } from './served';
 
 const dist = inject('nginxDistDir');
@@ -67,6 +68,7 @@ describe('each kind of file', () => {
       expect(answer.headers['content-type']).toMatch(type);
       expect(answer.headers['cache-control']).toBe(cache);
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.names).toEqual([...new Set(answer.names)]);
       expect(answer.headers['etag']).toMatch(/^"[^"]+"$/);
       expect(Date.parse(answer.headers['last-modified'] ?? '')).not.toBeNaN();
       expect(answer.headers['content-security-policy']).toBe(
@@ -81,12 +83,40 @@ describe('each kind of file', () => {
     expect(pagePolicy).toContain('trusted-types lit-html dompurify talvin-script-url');
   });
 
-  test.each(['/content-policy.nginx.conf', '/no-such-file.js', '/assets/no-such-file.js'])(
-    '%s is not found, and the answer still carries nosniff',
-    async (path) => {
-      const answer = await rawGet(servedUrl(path));
-      expect(answer.status).toBe(404);
+  test.each([
+    ['the build note', '/content-policy.nginx.conf', 404],
+    ['a missing file', '/no-such-file.js', 404],
+    ['a missing hashed file', '/assets/no-such-file.js', 404],
+    ['the hashed files folder', '/assets/', 403],
+    ['a picture folder', '/img/', 403],
+    ['the brotli copy of the page', '/index.html.br', 404],
+    ['the gzip copy of the service worker', '/sw.js.gz', 404],
+    ['the brotli copy of a hashed script', `${paths.script}.br`, 404],
+  ])('%s (%s) is answered %i, kept by no cache, each header once', async (_kind, path, status) => {
+    const answer = await rawGet(servedUrl(path), { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toBeUndefined();
+    expect(answer.names).toEqual([...new Set(answer.names)]);
+  });
+
+  test.each([
+    ['a hashed script', paths.script, year, false],
+    ['the page', paths.page, 'no-cache', true],
+    ['the database worker', paths.worker, year, true],
+  ])(
+    '%s asked for a range past its end comes whole, each header once',
+    async (_kind, path, cache, policy) => {
+      const answer = await rawGet(servedUrl(path), { Range: 'bytes=99999999-' });
+      expect(answer.status).toBe(200);
+      expect(answer.body.equals(readFileSync(join(dist, path)))).toBe(true);
+      expect(answer.headers['cache-control']).toBe(cache);
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['content-security-policy']).toBe(
+        policy ? `${pagePolicy}; frame-ancestors 'none'` : undefined,
+      );
+      expect(answer.names).toEqual([...new Set(answer.names)]);
     },
   );
 });

@@ -20,6 +20,8 @@ export function servedUrl(path = '/'): string {
 export interface RawAnswer {
   readonly status: number;
   readonly headers: Readonly<Record<string, string | undefined>>;
+  /** The header names as sent, in lower case, a name sent twice listed twice. */
+  readonly names: readonly string[];
   /** The body's bytes as sent, still encoded. */
   readonly body: Buffer;
 }
@@ -38,7 +40,8 @@ export function rawGet(
         const flat: Record<string, string | undefined> = {};
         for (const [name, value] of Object.entries(answer.headers))
           flat[name] = Array.isArray(value) ? value.join(', ') : value;
-        done({ status: answer.statusCode ?? 0, headers: flat, body: Buffer.concat(chunks) });
+        const names = answer.rawHeaders.filter((_, at) => at % 2 === 0).map((name) => name.toLowerCase());
+        done({ status: answer.statusCode ?? 0, headers: flat, names, body: Buffer.concat(chunks) });
       });
       answer.on('error', fail);
     });

@@ -13,6 +13,8 @@ import { startDemoServer, type DemoServer } from '../../demo/server';
 interface Answer {
   readonly status: number;
   readonly headers: IncomingHttpHeaders;
+  /** The header names as sent, in lower case, a name sent twice listed twice. */
+  readonly names: readonly string[];
   /** The body as received, before any decoding. */
   readonly body: Buffer;
 }
@@ -27,7 +29,12 @@ function get(path: string, headers: Record<string, string> = {}): Promise<Answer
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          names: res.rawHeaders.filter((_, at) => at % 2 === 0).map((name) => name.toLowerCase()),
+          body: Buffer.concat(chunks),
+        }),
       );
     });
     sent.on('error', reject);
@@ -138,6 +145,30 @@ describe('answers of the demo service', () => {
       else expect(decoded(answer).equals((await get(path)).body)).toBe(true);
     },
   );
+});
+
+describe('error answers of the demo service', () => {
+  test.each([
+    ['a missing hashed file', '/assets/no-such-file.js'],
+    ['the hashed files folder', '/assets/'],
+    ['the brotli copy of the page', '/index.html.br'],
+    ['the gzip copy of the page', '/index.html.gz'],
+  ])('%s (%s) is not found, kept by no cache, each header once', async (_kind, path) => {
+    const answer = await get(path, { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.status).toBe(404);
+    expect(answer.headers['cache-control']).toBe('no-store');
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toBeUndefined();
+    expect(answer.names).toEqual([...new Set(answer.names)]);
+  });
+
+  test('a range past the end of a hashed file gets the whole file, each header once', async () => {
+    const answer = await get('/assets/index-Cd34.js', { Range: 'bytes=99999999-' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.equals(files['assets/index-Cd34.js']!)).toBe(true);
+    expect(answer.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(answer.names).toEqual([...new Set(answer.names)]);
+  });
 });
 
 let photoPath: string | undefined;

@@ -4,9 +4,10 @@
 
 import { spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { largeEdition } from '../../demo/edition/large';
@@ -17,9 +18,9 @@ import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
 import { createDatabase } from '../../src/store/transactions';
-import { checkFeeds, type FeedBody, type FeedReport } from '../../scripts/feed-check/check';
+import { checkFeeds, type FeedBody, type FeedReport, type FindingKind } from '../../scripts/feed-check/check';
 import { reportText } from '../../scripts/feed-check/print';
-import { eventPictureExists } from '../../scripts/feed-check/run';
+import { eventPictureExists, runFeedCheck } from '../../scripts/feed-check/run';
 import { fetchCard, unansweredPhotos } from '../../scripts/feed-check/sources';
 import { indexLocations } from '../../src/feed/locations';
 import { query, run } from './store-transactions';
@@ -107,8 +108,12 @@ describe('feeds the app takes as they are', () => {
   });
 });
 
-const oneEventWith = (fields: Json) => programme([event(), event({ EventId: '8', ...fields })]);
-const oneSubEventWith = (fields: Json) => programme([event({ SubEvents: [sub(), sub(fields)] })]);
+/** Event `n` of a programme, with ids of its own. */
+const nthEvent = (n: number, fields: Json = {}): Json =>
+  event({ EventId: String(7 + n), SubEvents: [sub({ SubEventId: String(101 + 100 * n) })], ...fields });
+const oneEventWith = (fields: Json) => programme([event(), nthEvent(1, fields)]);
+const oneSubEventWith = (fields: Json) =>
+  programme([event({ SubEvents: [sub(), sub({ SubEventId: '102', ...fields })] })]);
 
 describe('one fault, the line it gives, and the status', () => {
   test.each<[string, string, string, string, 1 | 2]>([
@@ -124,7 +129,7 @@ describe('one fault, the line it gives, and the status', () => {
     ],
     [
       'an event without a text EventImage',
-      programme([event(), event(), event(), event({ EventImage: null })]),
+      programme([nthEvent(0), nthEvent(1), nthEvent(2), nthEvent(3, { EventImage: null })]),
       exhibitors(),
       'programme AllTalvinEvents[3].EventImage must be a text: the app stores no events and no experts',
       2,
@@ -226,7 +231,7 @@ describe('one fault, the line it gives, and the status', () => {
       oneSubEventWith({ SubEventFromDate: '04/31/2015' }),
       exhibitors(),
       'programme AllTalvinEvents[0].SubEvents[1].SubEventFromDate "04/31/2015" does not parse (MM/DD/YYYY): the session cannot be put in the agenda',
-      1,
+      2,
     ],
     [
       'a time that does not parse',
@@ -244,7 +249,7 @@ describe('one fault, the line it gives, and the status', () => {
     ],
     [
       'a session outside the show days',
-      oneSubEventWith({ SubEventFromDate: '04/25/2015' }),
+      oneSubEventWith({ SubEventFromDate: '04/25/2015', SubEventToDate: '04/25/2015' }),
       exhibitors(),
       'programme AllTalvinEvents[0].SubEvents[1].SubEventFromDate "04/25/2015" is none of the show days (04/20/2015, 04/21/2015, 04/22/2015, 04/23/2015): no day\'s list shows the session',
       1,
@@ -295,6 +300,207 @@ describe('one fault, the line it gives, and the status', () => {
       '  programme (download) http://feeds.example/p answered status 503: the app stores no events, experts or news',
     );
     expect(report.stored).toMatchObject({ EVENTS: 0, EVENT_CHEF: 0, MESSAGES: 0, EXHIBITORS: 2 });
+  });
+});
+
+describe('what the app stores otherwise than meant', () => {
+  const dupNews = programme([event()], [news(), news()]);
+  test.each<[string, string, string, FindingKind, string, string, 1 | 2]>([
+    [
+      'an event date that names no day',
+      oneEventWith({ EventFromDate: '13/40/2015' }),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[1].EventFromDate',
+      '"13/40/2015" does not parse (MM/DD/YYYY)',
+      2,
+    ],
+    [
+      'a session end date that names no day',
+      oneSubEventWith({ SubEventToDate: '13/40/2015' }),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[0].SubEvents[1].SubEventToDate',
+      '"13/40/2015" does not parse (MM/DD/YYYY)',
+      2,
+    ],
+    [
+      'an event ending before it starts',
+      oneEventWith({ EventFromDate: '04/22/2015', EventToDate: '04/21/2015' }),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[1].EventToDate',
+      '"04/21/2015" is before the start "04/22/2015": the event ends before it starts',
+      2,
+    ],
+    [
+      'a session ending days before it starts',
+      oneSubEventWith({ SubEventFromDate: '04/22/2015', SubEventToDate: '04/21/2015' }),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[0].SubEvents[1].SubEventToDate',
+      '"04/21/2015" is before the start "04/22/2015": the session ends before it starts',
+      2,
+    ],
+    [
+      'an event id twice, once as a number',
+      programme([event({ EventId: 7001 }), nthEvent(1, { EventId: '7001' })]),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[1].EventId',
+      `"7001" is also AllTalvinEvents[0]'s EventId`,
+      2,
+    ],
+    [
+      'a sub-event id twice, in two events',
+      programme([
+        event({ SubEvents: [sub({ SubEventId: '7001' })] }),
+        nthEvent(1, { SubEvents: [sub({ SubEventId: 7001 })] }),
+      ]),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[1].SubEvents[0].SubEventId',
+      `"7001" is also AllTalvinEvents[0].SubEvents[0]'s SubEventId`,
+      2,
+    ],
+    [
+      'a message twice',
+      dupNews,
+      exhibitors(),
+      'error',
+      'programme MobileNews[1].NewsTitle',
+      'repeats MobileNews[0] as it stands: the app lists the message twice',
+      2,
+    ],
+    [
+      'two messages of one title',
+      programme([event()], [news(), news({ NewsDate: '2015-04-21', NewsSummary: 'At ten' })]),
+      exhibitors(),
+      'change',
+      'programme MobileNews[1].NewsTitle',
+      `"Doors open" gives MobileNews[0]'s message code "Doorsopen": a read mark of one marks both`,
+      1,
+    ],
+    [
+      'a sub-event id that is no whole number',
+      oneSubEventWith({ SubEventId: '10a' }),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[0].SubEvents[1].SubEventId',
+      '"10a" is not a whole number',
+      2,
+    ],
+    [
+      'an expert id that is no whole number',
+      programme([event({ RelatedExpertChefs: [expert({ ID: 5.5 })] })]),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[0].RelatedExpertChefs[0].ID',
+      '5.5 is not a whole number',
+      2,
+    ],
+    [
+      'a number as a session name',
+      oneSubEventWith({ SubEventName: 12345 }),
+      exhibitors(),
+      'change',
+      'programme AllTalvinEvents[0].SubEvents[1].SubEventName',
+      'is the number 12345, not a text: the app stores the text "12345"',
+      1,
+    ],
+    [
+      'a number as a company name',
+      programme(),
+      exhibitors([exhibitor({ CompanyName: 12345 })]),
+      'change',
+      'exhibitors AllExhibitors[0].CompanyName',
+      'is the number 12345, not a text',
+      1,
+    ],
+    [
+      'a number as a country',
+      programme(),
+      exhibitors([exhibitor({ Country: 7 })]),
+      'change',
+      'exhibitors AllExhibitors[0].Country',
+      'is the number 7, not a text: the app stores the text "7"',
+      1,
+    ],
+    [
+      'markup in a session name',
+      oneSubEventWith({ SubEventName: 'Latte <b>Art</b>' }),
+      exhibitors(),
+      'mistake',
+      'programme AllTalvinEvents[0].SubEvents[1].SubEventName',
+      '"Latte <b>Art</b>" holds markup ("<b>"): the app shows this text as plain text, markup and all',
+      1,
+    ],
+    [
+      'an entity in a company name',
+      programme(),
+      exhibitors([exhibitor({ CompanyName: 'Atlas &amp; Sons' })]),
+      'mistake',
+      'exhibitors AllExhibitors[0].CompanyName',
+      '"Atlas &amp; Sons" holds markup ("&amp;")',
+      1,
+    ],
+    [
+      'a NUL in a company name',
+      programme(),
+      exhibitors([exhibitor({ CompanyName: 'Atlas\u0000Ovens' })]),
+      'error',
+      'exhibitors AllExhibitors[0].CompanyName',
+      '"Atlas\\u0000Ovens" holds the control character U+0000',
+      2,
+    ],
+    [
+      'a BEL in an expert name',
+      programme([event({ RelatedExpertChefs: [expert({ Name: 'Mira\u0007Solen' })] })]),
+      exhibitors(),
+      'error',
+      'programme AllTalvinEvents[0].RelatedExpertChefs[0].Name',
+      '"Mira\\u0007Solen" holds the control character U+0007',
+      2,
+    ],
+    [
+      'two company names apart only in case and blanks',
+      programme(),
+      exhibitors([exhibitor(), exhibitor({ CompanyName: ' atlas  ovens', SectorOfActivity: 'Hotel' })]),
+      'mistake',
+      'exhibitors AllExhibitors[1].CompanyName',
+      `" atlas  ovens" differs from AllExhibitors[0].CompanyName's "Atlas Ovens" only in case or blanks`,
+      1,
+    ],
+    [
+      'two expert names apart only in case',
+      programme([event({ RelatedExpertChefs: [expert(), expert({ ID: '6', Name: 'Mira solen' })] })]),
+      exhibitors(),
+      'mistake',
+      'programme AllTalvinEvents[0].RelatedExpertChefs[1].Name',
+      `"Mira solen" differs from AllTalvinEvents[0].RelatedExpertChefs[0].Name's "Mira Solen" only in case or blanks`,
+      1,
+    ],
+  ])('%s', async (_fault, programmeText, exhibitorsText, kind, path, text, status) => {
+    const report = await check(programmeText, exhibitorsText);
+    expect(report.findings).toHaveLength(1);
+    expect(report.findings[0]).toMatchObject({ kind, path: path.slice(path.indexOf(' ') + 1) });
+    expect(reportText(report)).toContain(`  ${path} ${text}`);
+    expect(report.status).toBe(status);
+  });
+
+  test.each([
+    [
+      'markup where the app shows markup',
+      programme([event({ RelatedExpertChefs: [expert({ Biography: '<b>Mira</b> &amp; co' })] })]),
+    ],
+    ['the same expert in two events', programme([event(), nthEvent(1, { RelatedExpertChefs: [expert()] })])],
+    [
+      'a session over midnight into the next day',
+      oneSubEventWith({ SubEventToDate: '04/22/2015', SubEventFromTime: '22:00', SubEventToTime: '01:00' }),
+    ],
+  ])('%s is no finding of these', async (_case, programmeText) => {
+    const report = await check(programmeText, exhibitors());
+    expect(report.findings.filter((finding) => finding.kind !== 'change')).toEqual([]);
   });
 });
 
@@ -355,6 +561,7 @@ describe('the demo editions', () => {
     expect(kinds(report)).toEqual({
       'skip AllTalvinEvents[].RelatedExpertChefs[].Name': 1,
       'skip MobileNews[].NewsDate': 4,
+      'change MobileNews[].NewsTitle': 1,
       'skip AllExhibitors[].SectorOfActivity': 6,
     });
     expect(report.status).toBe(1);
@@ -487,6 +694,98 @@ describe('photos and cards asked of a service', () => {
   });
 });
 
+describe('bodies read as the app reads them, and answers that never come', () => {
+  let server: Server;
+  let origin: string;
+  let dir: string;
+  const withCafe = programme([event({ SubEvents: [sub({ SubEventName: 'Café crème' })] })]);
+  const latin1 = Buffer.from(withCafe, 'latin1');
+  const bom = Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(withCafe, 'utf8')]);
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'talvin-bodies-'));
+    await writeFile(join(dir, 'latin1.json'), latin1);
+    await writeFile(join(dir, 'bom.json'), bom);
+    await writeFile(join(dir, 'exhibitors.json'), exhibitors());
+    server = createServer((req, res) => {
+      const json = 'application/json';
+      if (req.url === '/latin1') res.writeHead(200, { 'Content-Type': json }).end(latin1);
+      else if (req.url === '/latin1-declared')
+        res.writeHead(200, { 'Content-Type': `${json}; charset=ISO-8859-1` }).end(latin1);
+      else if (req.url === '/bom') res.writeHead(200, { 'Content-Type': json }).end(bom);
+      else if (req.url === '/stalled-body') res.writeHead(200, { 'Content-Type': json }).write('{"AllTal');
+      // Any other address never answers at all.
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const address = server.address();
+    origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((done) => server.close(() => done()));
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const notUtf8 = [
+    'error',
+    'programme AllTalvinEvents[0].SubEvents[0].SubEventName "Caf\\uFFFD cr\\uFFFDme" is not UTF-8: the app reads U+FFFD in place of the bytes that are not',
+  ] as const;
+  test.each<[string, (at: { origin: string; dir: string }) => string, readonly string[], number]>([
+    ['Latin-1 from a file', ({ dir }) => join(dir, 'latin1.json'), notUtf8, 2],
+    ['Latin-1 from a URL', ({ origin }) => `${origin}/latin1`, notUtf8, 2],
+    ['Latin-1 from a URL that declares it', ({ origin }) => `${origin}/latin1-declared`, [], 0],
+    ['a byte-order mark from a file', ({ dir }) => join(dir, 'bom.json'), [], 0],
+    ['a byte-order mark from a URL', ({ origin }) => `${origin}/bom`, [], 0],
+    [
+      'a URL that never answers',
+      ({ origin }) => `${origin}/silent`,
+      ['error', 'programme (download) ORIGIN/silent did not answer (no answer within 1 s)'],
+      2,
+    ],
+    [
+      'a body that stalls',
+      ({ origin }) => `${origin}/stalled-body`,
+      ['error', 'programme (download) ORIGIN/stalled-body did not answer (no answer within 1 s)'],
+      2,
+    ],
+  ])('%s', async (_case, source, expected, status) => {
+    const run = await runFeedCheck({
+      programme: source({ origin, dir }),
+      exhibitors: join(dir, 'exhibitors.json'),
+      timeout: 1,
+    });
+    const lines = run.report.findings.map((finding) => [
+      finding.kind,
+      `${finding.feed} ${finding.path} ${finding.message}`.replace(origin, 'ORIGIN'),
+    ]);
+    expect(lines.map(([kind, line]) => [kind, line!.slice(0, expected[1]?.length)])).toEqual(
+      expected.length === 0 ? [] : [expected],
+    );
+    expect(run.status).toBe(status);
+  });
+});
+
+describe('the check reads the app by its rules, not its imports', () => {
+  /** Every source file a module reaches through its relative imports. */
+  function reached(file: string, seen = new Set<string>()): Set<string> {
+    if (seen.has(file)) return seen;
+    seen.add(file);
+    const text = readFileSync(join(root, file), 'utf8');
+    for (const [, target] of text.matchAll(/(?:from|import\()\s*'(\.[^']+)'/g)) {
+      const path = posix.normalize(posix.join(posix.dirname(file), target!));
+      reached(path.endsWith('.ts') ? path : `${path}.ts`, seen);
+    }
+    return seen;
+  }
+
+  test('the feed check reaches the feed rules and no import, parser, client, store or section', () => {
+    const files = [...reached('scripts/check-feed.ts')];
+    expect(files).toContain('src/feed/feed-rules.ts');
+    expect(
+      files.filter((file) => /^src\/(feed\/(import-|parse|client)|sections\/|store\/)/.test(file)),
+    ).toEqual([]);
+  });
+});
+
 describe('npm run check-feed', () => {
   let dir: string;
   beforeAll(async () => {
@@ -522,6 +821,11 @@ describe('npm run check-feed', () => {
   test.each([
     ['one feed', ['clean.json'], 'usage: npm run check-feed -- [--json] [--fetch-photos] [--fetch-cards]'],
     ['an unknown flag', ['--fast', 'clean.json', 'exhibitors.json'], "Unknown option '--fast'"],
+    [
+      'a timeout that is no number of seconds',
+      ['--timeout', 'soon', 'clean.json', 'exhibitors.json'],
+      '--timeout takes a number of seconds above 0',
+    ],
     [
       '--fetch-cards with a list from a file',
       ['--fetch-cards', 'clean.json', 'exhibitors.json'],

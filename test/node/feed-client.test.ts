@@ -2,12 +2,8 @@
 // the details request with its percent-encoded company name, and the two kinds of details answer.
 
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import {
-  exhibitorDetailsAddress,
-  getExhibitorDetailsData,
-  loadEventsInTable,
-  loadExhibitorsInTable,
-} from '../../src/feed/client';
+import { getExhibitorDetailsData, loadEventsInTable, loadExhibitorsInTable } from '../../src/feed/client';
+import { exhibitorDetailsAddress } from '../../src/feed/feed-requests';
 import type { ExhibitorDetailView } from '../../src/feed/details-view';
 import type { ExhibitorDetails } from '../../src/feed/formats';
 import { parseExDetailsJSON } from '../../src/feed/parse';

@@ -7,7 +7,7 @@ import { startDemoServer, type DemoServer } from '../../demo/server';
 import { categoryNames as fixedCategoryNames } from '../../src/feed/category-names';
 
 const categoryNames: readonly string[] = fixedCategoryNames;
-import { exhibitorDetailsAddress, feedRequestHeaders } from '../../src/feed/client';
+import { exhibitorDetailsAddress, feedRequestHeaders } from '../../src/feed/feed-requests';
 
 interface Expert {
   ID: unknown;

@@ -35,14 +35,14 @@ export async function sessionForFile(): Promise<WebDriver> {
   return driver;
 }
 
-/** Opens the app with its errors recorded, in the current window. */
-export async function openApp(driver: WebDriver): Promise<void> {
-  await driver.get(fixtureUrl('recorded'));
+/** Opens the app with its errors recorded (from another server at `url`), in the current window. */
+export async function openApp(driver: WebDriver, url = fixtureUrl('recorded')): Promise<void> {
+  await driver.get(url);
   await driver.wait(() => driver.executeScript<boolean>(() => 'recordedApp' in window), wait);
 }
 
-/** A restart: a new window on the app, and every earlier window of the session closed. */
-export async function restart(driver: WebDriver): Promise<void> {
+/** A restart: a new window on the app (at `url`), and every earlier window of the session closed. */
+export async function restart(driver: WebDriver, url = fixtureUrl('recorded')): Promise<void> {
   const earlier = await driver.getAllWindowHandles();
   await driver.switchTo().newWindow('window');
   const fresh = await driver.getWindowHandle();
@@ -52,7 +52,7 @@ export async function restart(driver: WebDriver): Promise<void> {
   }
   await driver.switchTo().window(fresh);
   await driver.manage().window().setRect({ width: 360, height: 640 });
-  await openApp(driver);
+  await openApp(driver, url);
 }
 
 /** Polls a value read in the page until the expectation holds. */

@@ -6,7 +6,7 @@ import { openCalendarWith, type CalendarEntry } from '../../platform/calendar';
 import { showMessageBox } from '../../platform/dialogs';
 import { dbObj } from '../../store/connection';
 import { reportFailure } from '../../store/errors';
-import { localStartAndEnd } from './calendar-dates';
+import { localStartAndEnd } from '../../feed/feed-rules';
 import { entryUid } from './entry-uid';
 import { allEntriesQuery, scheduleEntriesOf, type ScheduleEntry } from './schedule-store';
 

@@ -9,7 +9,8 @@
 import { createCalendarEvent } from '../../platform/calendar';
 import { showMessageBox } from '../../platform/dialogs';
 import { isAndroid } from '../../settings';
-import { localStartAndEnd, startAndEndTexts, withFallbacks, type DayAndTimes } from './calendar-dates';
+import { localStartAndEnd, withFallbacks, type DayAndTimes } from '../../feed/feed-rules';
+import { startAndEndTexts } from './calendar-dates';
 import { entryUid } from './entry-uid';
 import { insertMySchedule, type ScheduleEntry } from './schedule-store';
 

@@ -8,7 +8,7 @@ import { openCalendarApp } from './calendar-app';
 
 export { addToCalendar } from './calendar-bridge';
 // What "now and next" reuses: a session's start and end, an end before the start on the next day.
-export { localStartAndEnd } from './calendar-dates';
+export { localStartAndEnd } from '../../feed/feed-rules';
 
 export const agendaSection = {
   id: 'agenda',
