@@ -10,7 +10,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { renderVirtualList, type EditRow, type RowPages } from '../../platform/virtual-list';
 import { metricLength, metrics } from '../../shell/metrics';
-import { addToCalendar } from '../agenda';
+import { addSessionToCalendar } from '../agenda';
 import { placeOnPlan } from '../plan';
 import { withFavouriteMark, type EventRow } from './events-store';
 import { starButton, toggleStar } from '../star-control';
@@ -28,25 +28,6 @@ const agendaPicture = 'img/+my-agenda1.png';
 /** The time line: from-time and to-time as stored, "9:00 - 10:00". */
 function timeLine(row: Pick<EventRow, 'sev_fromtime' | 'sev_totime'>): string {
   return `${row.sev_fromtime} - ${row.sev_totime}`;
-}
-
-/** The notes of a sub-event's calendar entry: its name without apostrophes. */
-function calendarNotes(sevName: string): string {
-  return sevName.replaceAll("'", '');
-}
-
-/** Asks the phone's calendar for an entry of the sub-event. */
-function addSubEventToCalendar(row: EventRow): void {
-  addToCalendar(
-    row.sev_id,
-    '',
-    row.ev_name,
-    row.sev_place,
-    row.sev_fromdate,
-    row.sev_fromtime,
-    row.sev_totime,
-    calendarNotes(row.sev_name),
-  );
 }
 
 interface RowParts {
@@ -67,7 +48,7 @@ function partsOf(row: EventRow, edit: EditRow<EventRow>): RowParts {
       toggleStar(full, favouriteWrite(row.sev_id), (next) =>
         edit({ ...row, fav_sev_id: next ? row.sev_id : null }),
       ),
-    add: () => addSubEventToCalendar(row),
+    add: () => addSessionToCalendar(row),
   };
 }
 
