@@ -9,7 +9,7 @@ import { exhibitorDetailsAddress, requestFeed } from './client';
 import { parseJson, readExhibitorDetails, type ExhibitorDetails } from './formats';
 
 /** The requests in flight at once. */
-export const cardsAtOnce = 4;
+const cardsAtOnce = 4;
 
 /**
  * What one card request gave: a card (`details` undefined for an empty answer, the card of the
@@ -24,7 +24,7 @@ export type CardOutcome =
 export type CardRequest = (companyName: string) => Promise<{ status: number; body: string }>;
 
 /** The app's own card request, as the card screen sends it. */
-export const requestCard: CardRequest = (companyName) =>
+const requestCard: CardRequest = (companyName) =>
   new Promise((resolve) => {
     requestFeed(
       exhibitorDetailsAddress(companyName),

@@ -7,7 +7,7 @@ import './plan-view.css';
 import { preparePlanView, showPlanView } from './plan-view';
 
 export { placeOnPlan, standOnPlan } from './on-plan';
-export { prepareStandsPlan, showStandsPlan, type MarkedStand } from './stands-plan';
+export { prepareStandsPlan, showStandsPlan } from './stands-plan';
 
 export const planSection = {
   id: 'plan',

@@ -10,7 +10,7 @@ import { centreZoomOn, makeZoomable } from '../../platform/zoom';
 import { reportFailure } from '../../store/errors';
 
 /** The zoom of every plan: pan, pinch, up to eight times. */
-export const planMaxZoom = 8;
+const planMaxZoom = 8;
 
 export interface Sheet {
   readonly area: HTMLElement;

@@ -6,7 +6,7 @@
 import type { CardOutcome } from '../../feed/card-batch';
 import { matchStand, planName, type Box, type LocationIndex } from '../../feed/locations';
 
-export interface StandOnPlan {
+interface StandOnPlan {
   readonly companyName: string;
   /** The location's name, as the plans write it. */
   readonly stand: string;
@@ -26,7 +26,7 @@ export interface StandsOnPlans {
 }
 
 /** The card's stand number, trimmed; the empty text when the card names none or was not fetched. */
-export function standNumberOf(outcome: CardOutcome | undefined): string {
+function standNumberOf(outcome: CardOutcome | undefined): string {
   return outcome?.fetched ? (outcome.details?.StandNumber ?? '').trim() : '';
 }
 
