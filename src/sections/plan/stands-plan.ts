@@ -5,7 +5,7 @@
 
 import { html, type TemplateResult } from 'lit-html';
 import type { Box } from '../../feed/locations';
-import { fitSheet, loadPlanPicture, prepareSheet, sheetParts } from './plan-sheet';
+import { around, fitSheet, loadPlanPicture, prepareSheet, sheetParts } from './plan-sheet';
 
 export interface MarkedStand {
   /** The name shown on the plan, the button's name. */
@@ -18,6 +18,8 @@ export interface MarkedStand {
 
 /** The part of the view's width that the box around every stand fills. */
 const standsShare = 0.85;
+/** The view is at least this many stands wide, so that a lone stand shows with its neighbours. */
+const standsAround = 3;
 const outlinePixels = 2;
 const namePixels = 11;
 
@@ -37,6 +39,18 @@ function standButton(stand: MarkedStand, width: number, height: number, zoom: nu
   >
     <span class="stand-name">${stand.label}</span>
   </button>`;
+}
+
+/**
+ * The box the view zooms onto: around every stand, widened about its centre to at least
+ * `standsAround` times the widest stand.
+ */
+function focusOf(stands: readonly MarkedStand[]): Box[] {
+  const all = around(stands.map((stand) => stand.box));
+  if (!all) return [];
+  const [x, y, w, h] = all;
+  const width = Math.max(w, standsAround * Math.max(...stands.map((stand) => stand.box[2])));
+  return [[x + w / 2 - width / 2, y, width, h]];
 }
 
 /** Gives the area its plan sheet and makes it zoomable; once. */
@@ -61,7 +75,7 @@ export function showStandsPlan(
   loadPlanPicture(parts, plan, current, () =>
     fitSheet(
       parts,
-      stands.map((stand) => stand.box),
+      focusOf(stands),
       standsShare,
       (width, height, unit, fitted) =>
         html`${stands.map((stand) => standButton(stand, width, height, unit / fitted))}`,

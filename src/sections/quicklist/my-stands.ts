@@ -5,7 +5,7 @@
 // back arrow returns here, drawn as it was left. The exhibitors that are on no plan are named
 // under it.
 
-import { html, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import { fetchCards } from '../../feed/card-batch';
 import { whenPlanLocationsLoaded } from '../../feed/plan-locations';
 import { latestAnswer } from '../../platform/latest-answer';
@@ -62,8 +62,9 @@ function openCard(companyName: string): void {
   );
 }
 
-function line(text: string): TemplateResult {
-  return html`<p class="stands-line" role="status">${text}</p>`;
+/** A line above the plan: while the cards come, a status that screen readers hear. */
+function line(text: string, progress = false): TemplateResult {
+  return html`<p class="stands-line" role=${progress ? 'status' : nothing}>${text}</p>`;
 }
 
 function chooser(shown: Drawn): TemplateResult {
@@ -98,7 +99,11 @@ function drawStands(shown: Drawn): void {
   screen.missing.hidden = shown.found.notOnPlan.length === 0;
   renderFresh(screen.missing, missingLine(shown.found.notOnPlan));
   if (!plan) {
-    renderFresh(screen.top, line('None of your favourite exhibitors has a stand on the plans.'));
+    const none =
+      shown.names.length === 0
+        ? 'No favourite exhibitors yet: tap a star in the exhibitor list to add one here.'
+        : 'None of your favourite exhibitors has a stand on the plans.';
+    renderFresh(screen.top, line(none));
     return;
   }
   renderFresh(screen.top, chooser(shown));
@@ -144,7 +149,7 @@ async function findStands(): Promise<void> {
   screen.missing.hidden = true;
   renderFresh(screen.missing, html``);
   const progress = (answered: number, total: number): void => {
-    if (latest()) renderFresh(screen.top, line(`Finding the stands: ${answered} of ${total}`));
+    if (latest()) renderFresh(screen.top, line(`Finding the stands: ${answered} of ${total}`, true));
   };
   const [cards, index] = await Promise.all([fetchCards(names, progress), whenPlanLocationsLoaded()]);
   if (!latest()) return;

@@ -203,7 +203,7 @@ export function showTakeHome(): void {
           run(takeSessionsHome, sessionsCalendar),
         )}
       </ul>
-      <p class="take-home-line take-home-status" role="status">
+      <p class="take-home-line take-home-status" aria-live="polite">
         ${making ? '' : browserIsOffline() ? offlineLine : ''}
       </p>
     </div>`,
