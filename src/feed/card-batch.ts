@@ -1,9 +1,10 @@
 // Many exhibitor cards at once, for the screens that gather what the visitor's exhibitors' cards
 // say (their stands, their contact lines): at most four requests at a time, a count of the
 // answers as they come, and for every name either the card or the fact that it was not fetched.
-// Requests that fail are reported together, once per batch.
+// Requests that fail are reported together, once per batch; without network none is sent.
 
 import pLimit from 'p-limit';
+import { browserIsOffline } from '../platform/http';
 import { reportFailure } from '../store/errors';
 import { exhibitorDetailsAddress, requestFeed } from './client';
 import { parseJson, readExhibitorDetails, type ExhibitorDetails } from './formats';
@@ -47,7 +48,8 @@ export type CardProgress = (answered: number, total: number) => void;
 
 /**
  * Requests the card of every name (each name once), `cardsAtOnce` at a time, and tells
- * `progress` of every answer. Never rejects: a failed request is a card not fetched.
+ * `progress` of every answer. Never rejects: a failed request is a card not fetched. Without
+ * network none is asked: every card is not fetched.
  */
 export async function fetchCards(
   names: readonly string[],
@@ -55,6 +57,7 @@ export async function fetchCards(
   request: CardRequest = requestCard,
 ): Promise<ReadonlyMap<string, CardOutcome>> {
   const unique = [...new Set(names)];
+  if (browserIsOffline()) return new Map(unique.map((name) => [name, { fetched: false, status: 0 }]));
   const limit = pLimit(cardsAtOnce);
   const outcomes = new Map<string, CardOutcome>();
   let answered = 0;

@@ -128,4 +128,33 @@ describe('my stands on the plans', () => {
     await eventually(() => listArea(page).evaluate((area) => area.scrollTop)).toBe(30);
     await page.context().close();
   });
+
+  test('without network says that the cards, which hold the stands, could not be fetched', async () => {
+    const { page, detailsRequests } = await openExhibitorApp(browser, {
+      list: favourites.slice(0, 3),
+      details: standsService(Promise.resolve()),
+    });
+    await starAll(page);
+    await page.context().setOffline(true);
+    await tap(page, 'Quick list');
+    await tap(page, 'Favorites Exhibitors');
+    await tap(page, 'Show my stands on the plans');
+    await eventually(() => standsArea(page).locator('.stands-line').innerText()).toBe(
+      'The stands are on the cards, which could not be fetched: try again with network.',
+    );
+    expect(await standsArea(page).locator('.stands-missing').innerText()).toBe(
+      "Card not fetched (no network?): Atlas Ovens, Café Olé Roasters, L'Atelier du Pain",
+    );
+    expect(await page.locator('#quicklist_standsplan').isVisible()).toBe(false);
+    expect(detailsRequests).toEqual([]);
+
+    // With network again, shown again, the cards are asked for and the stands drawn.
+    await page.context().setOffline(false);
+    await back(page).click();
+    await tap(page, 'Show my stands on the plans');
+    await eventually(() => paintedStands(page)).toEqual(
+      ['Atlas Ovens', "L'Atelier du Pain", 'Café Olé Roasters'].sort(),
+    );
+    await page.context().close();
+  });
 });

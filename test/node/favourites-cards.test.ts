@@ -92,7 +92,7 @@ const card = (StandNumber?: string): CardOutcome => ({
 });
 
 describe('the stands on the plans', () => {
-  test('are grouped by plan, the plan with most stands first; those on no plan are named', () => {
+  test('are grouped by plan, the plan with most stands first; those on no plan or not fetched are named', () => {
     const cards = new Map<string, CardOutcome>([
       ['Birch', card('b7')],
       ['Atlas', card(' A1 ')],
@@ -110,7 +110,8 @@ describe('the stands on the plans', () => {
       { companyName: 'Atlas', stand: 'A1', box: [10, 10, 20, 10] },
       { companyName: 'Café Olé', stand: 'A2', box: [40, 10, 20, 10] },
     ]);
-    expect(found.notOnPlan).toEqual(['No Stand', 'Empty Card', 'Hall Only', 'Unknown Stand', 'Not Fetched']);
+    expect(found.notOnPlan).toEqual(['No Stand', 'Empty Card', 'Hall Only', 'Unknown Stand']);
+    expect(found.notFetched).toEqual(['Not Fetched']);
   });
 });
 

@@ -2,12 +2,14 @@
 // screen asks for every favourite's card (a line counts the answers), matches the stands to the
 // plans, and shows one plan at a time with a chooser of the plans that hold stands, each with its
 // count, the plan with most stands first. A tap on a stand opens its exhibitor's card; the card's
-// back arrow returns here, drawn as it was left. The exhibitors that are on no plan are named
-// under it.
+// back arrow returns here, drawn as it was left. The exhibitors that are on no plan, and those
+// whose card did not come, are named under it.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { fetchCards } from '../../feed/card-batch';
+import { indexLocations } from '../../feed/locations';
 import { whenPlanLocationsLoaded } from '../../feed/plan-locations';
+import { browserIsOffline } from '../../platform/http';
 import { latestAnswer } from '../../platform/latest-answer';
 import { renderFresh } from '../../platform/screens';
 import { openScreen } from '../../shell/dispatcher';
@@ -47,7 +49,7 @@ export function prepareMyStands(): void {
     area,
     html`<div class="stands-top"></div>
       <div id=${planAreaId} class="stands-plan"></div>
-      <p class="stands-missing"></p>`,
+      <p class="stands-missing" hidden></p>`,
   );
   prepareStandsPlan(planAreaId);
 }
@@ -87,8 +89,12 @@ function chooser(shown: Drawn): TemplateResult {
   </div>`;
 }
 
-function missingLine(names: readonly string[]): TemplateResult {
-  return names.length === 0 ? html`` : html`Not on a plan: ${names.join(', ')}`;
+function missingLines(found: StandsOnPlans): TemplateResult {
+  const lines = [
+    found.notOnPlan.length === 0 ? '' : `Not on a plan: ${found.notOnPlan.join(', ')}`,
+    found.notFetched.length === 0 ? '' : `Card not fetched (no network?): ${found.notFetched.join(', ')}`,
+  ].filter((text) => text !== '');
+  return html`${lines.map((text) => html`<span class="stands-missing-line">${text}</span>`)}`;
 }
 
 function drawStands(shown: Drawn): void {
@@ -96,13 +102,15 @@ function drawStands(shown: Drawn): void {
   if (!screen) return;
   const plan = shown.found.plans[shown.chosen];
   screen.plan.hidden = plan === undefined;
-  screen.missing.hidden = shown.found.notOnPlan.length === 0;
-  renderFresh(screen.missing, missingLine(shown.found.notOnPlan));
+  screen.missing.hidden = shown.found.notOnPlan.length + shown.found.notFetched.length === 0;
+  renderFresh(screen.missing, missingLines(shown.found));
   if (!plan) {
     const none =
       shown.names.length === 0
         ? 'No favourite exhibitors yet: tap a star in the exhibitor list to add one here.'
-        : 'None of your favourite exhibitors has a stand on the plans.';
+        : shown.found.notFetched.length === shown.names.length
+          ? 'The stands are on the cards, which could not be fetched: try again with network.'
+          : 'None of your favourite exhibitors has a stand on the plans.';
     renderFresh(screen.top, line(none));
     return;
   }
@@ -140,7 +148,8 @@ async function findStands(): Promise<void> {
     'Reading the favourite exhibitors',
   );
   if (!latest()) return;
-  if (drawn && sameNames(drawn.names, names)) {
+  // Shown again for the same favourites, every card fetched: drawn as it was left.
+  if (drawn && drawn.found.notFetched.length === 0 && sameNames(drawn.names, names)) {
     drawStands(drawn);
     return;
   }
@@ -151,7 +160,9 @@ async function findStands(): Promise<void> {
   const progress = (answered: number, total: number): void => {
     if (latest()) renderFresh(screen.top, line(`Finding the stands: ${answered} of ${total}`, true));
   };
-  const [cards, index] = await Promise.all([fetchCards(names, progress), whenPlanLocationsLoaded()]);
+  // Without network no card comes, and the plans' locations, loaded once, are not asked for.
+  const locations = browserIsOffline() ? Promise.resolve(indexLocations([])) : whenPlanLocationsLoaded();
+  const [cards, index] = await Promise.all([fetchCards(names, progress), locations]);
   if (!latest()) return;
   drawn = { names, found: standsOnPlans(index, names, cards), chosen: 0 };
   drawStands(drawn);

@@ -1,7 +1,7 @@
 // The visitor's favourite exhibitors on the plans, DOM-free: the stand each card names, matched
 // to the locations of the plans as a card's stand number is, grouped by plan, the plan with most
-// stands first. An exhibitor whose card was not fetched, named no stand, or named a stand that no
-// plan shows (or a whole hall) is not on a plan.
+// stands first. An exhibitor whose card named no stand, or a stand that no plan shows (or a whole
+// hall), is not on a plan; one whose card was not fetched is named apart.
 
 import type { CardOutcome } from '../../feed/card-batch';
 import { matchStand, planName, type Box, type LocationIndex } from '../../feed/locations';
@@ -21,8 +21,10 @@ export interface PlanOfStands {
 
 export interface StandsOnPlans {
   readonly plans: readonly PlanOfStands[];
-  /** The company names not on any plan, in the order given. */
+  /** The company names whose card named no stand on a plan, in the order given. */
   readonly notOnPlan: readonly string[];
+  /** The company names whose card was not fetched, in the order given. */
+  readonly notFetched: readonly string[];
 }
 
 /** The card's stand number, trimmed; the empty text when the card names none or was not fetched. */
@@ -38,7 +40,12 @@ export function standsOnPlans(
 ): StandsOnPlans {
   const byPlan = new Map<string, StandOnPlan[]>();
   const notOnPlan: string[] = [];
+  const notFetched: string[] = [];
   for (const companyName of companyNames) {
+    if (cards.get(companyName)?.fetched !== true) {
+      notFetched.push(companyName);
+      continue;
+    }
     const number = standNumberOf(cards.get(companyName));
     const match = number === '' ? undefined : matchStand(index, number);
     const [location] = match?.boxes ?? [];
@@ -52,7 +59,7 @@ export function standsOnPlans(
   }
   const plans = [...byPlan].map(([plan, stands]) => ({ plan, name: planName(index, plan), stands }));
   plans.sort((a, b) => b.stands.length - a.stands.length || a.name.localeCompare(b.name));
-  return { plans, notOnPlan };
+  return { plans, notOnPlan, notFetched };
 }
 
 /** The chooser's label of a plan: its name and its count, "Hall A (3)". */

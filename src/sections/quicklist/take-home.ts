@@ -92,15 +92,15 @@ async function readFollowUps(): Promise<FollowUp[]> {
   return followUps(favourites, notes, countries);
 }
 
-/** The cards of the exhibitors; none asked for without network. */
-async function cardsOf(exhibitors: readonly FollowUp[]): Promise<ReadonlyMap<string, CardOutcome>> {
-  if (browserIsOffline()) {
-    tell(offlineLine);
-    return new Map();
-  }
+/** The cards of the exhibitors; none asked for without network, which the screen says. */
+function cardsOf(exhibitors: readonly FollowUp[]): Promise<ReadonlyMap<string, CardOutcome>> {
+  const offline = browserIsOffline();
+  if (offline) tell(offlineLine);
   return fetchCards(
     exhibitors.map((exhibitor) => exhibitor.companyName),
-    (answered, total) => tell(`Fetching the cards: ${answered} of ${total}`),
+    (answered, total) => {
+      if (!offline) tell(`Fetching the cards: ${answered} of ${total}`);
+    },
   );
 }
 
