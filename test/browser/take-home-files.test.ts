@@ -344,4 +344,22 @@ describe('the list to take home', () => {
     expect(downloads).toEqual([]);
     await page.context().close();
   });
+
+  test('a list that cannot be read is reported once and told, and no file is made', async () => {
+    const page = await openTakeHome('download', true);
+    const reported: string[] = [];
+    page.on('pageerror', (error) => reported.push(error.message));
+    const downloads: string[] = [];
+    page.on('download', (download) => downloads.push(download.suggestedFilename()));
+    await page.evaluate(() => window.fixture.execute('DROP TABLE EXH_NOTES'));
+    await tap(page, 'Exhibitors as a spreadsheet');
+    await eventually(() => status(page).innerText()).toBe(
+      'talvin-exhibitors.csv could not be made. Please try again.',
+    );
+    await eventually(() =>
+      reported.filter((message) => message.includes('exhibitors to take home')),
+    ).toHaveLength(1);
+    expect(downloads).toEqual([]);
+    await page.context().close();
+  });
 });

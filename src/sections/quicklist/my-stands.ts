@@ -13,6 +13,7 @@ import { browserIsOffline } from '../../platform/http';
 import { latestAnswer } from '../../platform/latest-answer';
 import { renderFresh } from '../../platform/screens';
 import { openScreen } from '../../shell/dispatcher';
+import { reportFailure } from '../../store/errors';
 import { prepareStandsPlan, showStandsPlan } from '../plan';
 import { standsArea } from './areas';
 import { favoriteExhibitorsQuery, readFavoriteExhibitors } from './quicklist-store';
@@ -170,7 +171,8 @@ async function findStands(): Promise<void> {
 
 /** Load hook of the stands screen. */
 export function showMyStands(): void {
-  findStands().catch(() => {
+  findStands().catch((thrown: unknown) => {
+    reportFailure('Showing the favourite exhibitors on the plans', thrown);
     const screen = parts();
     if (screen) renderFresh(screen.top, line('Your favourite exhibitors could not be read.'));
   });

@@ -1,9 +1,10 @@
 // Rows the quick list's gathering screens read from the store: one transaction of statements run
 // one after another, each later one built from what the earlier ones read. A failure is reported
-// and rejects, so the screen can say that it could not read the visitor's list.
+// and rejects with the store's error, marked as reported, so the screen can say that it could not
+// read the visitor's list without reporting it twice.
 
 import { dbObj } from '../../store/connection';
-import { reportFailure } from '../../store/errors';
+import { alreadyReported, reportFailure } from '../../store/errors';
 import type { SqlResultSet, Statement } from '../../store/types';
 
 /** One step: a statement, and what to do with its result (which may ask for the next step). */
@@ -27,7 +28,7 @@ export function readStored(first: ReadStep, what: string): Promise<void> {
       },
       (error) => {
         reportFailure(what, error);
-        reject(new Error(`${what} failed`));
+        reject(alreadyReported(error));
       },
       () => resolve(),
     );
