@@ -105,7 +105,7 @@ describe('the stands on the plans', () => {
     ]);
     const names = [...cards.keys(), 'Not Fetched'];
     const found = standsOnPlans(indexLocations(locations), names, cards);
-    expect(found.plans.map(planLabel)).toEqual(['Hall A (2)', 'general (1)', 'Hall B (1)']);
+    expect(found.plans.map(planLabel)).toEqual(['Hall A (2)', 'General (1)', 'Hall B (1)']);
     expect(found.plans[0]?.stands).toEqual([
       { companyName: 'Atlas', stand: 'A1', box: [10, 10, 20, 10] },
       { companyName: 'Café Olé', stand: 'A2', box: [40, 10, 20, 10] },
