@@ -8,8 +8,8 @@ import { reportFailure } from '../store/errors';
 /** How long a download's object URL lives after the hand-off, for phones that read it late. */
 const downloadUrlLifetimeMs = 60_000;
 
-/** What became of a file handed over. */
-export type HandOff = 'shared' | 'downloaded' | 'cancelled';
+/** What became of a file handed over; 'downloaded instead' after a share that failed. */
+export type HandOff = 'shared' | 'downloaded' | 'downloaded instead' | 'cancelled';
 
 /** Downloads the content as a file of that name: a link to its object URL, followed at once. */
 export function downloadFile(content: Blob, fileName: string): void {
@@ -44,6 +44,7 @@ const isAbort = (thrown: unknown): boolean => thrown instanceof DOMException && 
  */
 export async function handFileOver(text: string, fileName: string, type: string): Promise<HandOff> {
   const file = new File([text], fileName, { type });
+  let handOff: HandOff = 'downloaded';
   if (canShareFile(file)) {
     try {
       await navigator.share({ files: [file] });
@@ -51,10 +52,11 @@ export async function handFileOver(text: string, fileName: string, type: string)
     } catch (thrown) {
       if (isAbort(thrown)) return 'cancelled';
       reportFailure(`Sharing ${fileName}`, thrown);
+      handOff = 'downloaded instead';
     }
   }
   downloadFile(file, fileName);
-  return 'downloaded';
+  return handOff;
 }
 
 /** The app's own address: the page's, without its fragment. */

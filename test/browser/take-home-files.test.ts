@@ -77,7 +77,7 @@ const programme = {
   MobileNews: [],
 };
 
-type Delivery = 'download' | 'share' | 'cancelled share';
+type Delivery = 'download' | 'share' | 'cancelled share' | 'failing share';
 
 interface Made {
   readonly name: string;
@@ -85,8 +85,11 @@ interface Made {
 }
 
 /** A share sheet: `canShare` says files can be shared; `share` keeps them, or is cancelled. */
-async function standInShareSheet(page: Page, cancels: boolean): Promise<void> {
-  await page.addInitScript((cancelled: boolean) => {
+async function standInShareSheet(
+  page: Page,
+  fails: 'AbortError' | 'NotAllowedError' | undefined,
+): Promise<void> {
+  await page.addInitScript((failure: string | undefined) => {
     const shared: { name: string; type: string; bytes: Promise<ArrayBuffer> }[] = [];
     Object.assign(window, { sharedFiles: shared });
     Object.defineProperty(Navigator.prototype, 'canShare', {
@@ -96,13 +99,13 @@ async function standInShareSheet(page: Page, cancels: boolean): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
       value: (data: ShareData) => {
-        if (cancelled) return Promise.reject(new DOMException('Share canceled', 'AbortError'));
+        if (failure) return Promise.reject(new DOMException('The share did not happen', failure));
         for (const file of data.files ?? [])
           shared.push({ name: file.name, type: file.type, bytes: file.arrayBuffer() });
         return Promise.resolve();
       },
     });
-  }, cancels);
+  }, fails);
 }
 
 async function openTakeHome(delivery: Delivery, online: boolean): Promise<Page> {
@@ -113,7 +116,13 @@ async function openTakeHome(delivery: Delivery, online: boolean): Promise<Page> 
       await p.route('**/json/GetAllTalvinEvents.aspx*', (route) =>
         route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(programme) }),
       );
-      if (delivery !== 'download') await standInShareSheet(p, delivery === 'cancelled share');
+      const failure = {
+        download: undefined,
+        share: undefined,
+        'cancelled share': 'AbortError',
+        'failing share': 'NotAllowedError',
+      } as const;
+      if (delivery !== 'download') await standInShareSheet(p, failure[delivery]);
     },
   });
   await page.evaluate(
@@ -360,6 +369,24 @@ describe('the list to take home', () => {
       reported.filter((message) => message.includes('exhibitors to take home')),
     ).toHaveLength(1);
     expect(downloads).toEqual([]);
+    await page.context().close();
+  });
+
+  test('a share that fails is reported and told, and the file is downloaded instead', async () => {
+    const page = await openTakeHome('failing share', true);
+    const reported: string[] = [];
+    page.on('pageerror', (error) => reported.push(error.message));
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      tap(page, 'Starred sessions as a calendar'),
+    ]);
+    await eventually(() => status(page).innerText()).toBe(
+      'talvin-sessions.ics could not be shared, so it is downloaded.',
+    );
+    expect(download.suggestedFilename()).toBe('talvin-sessions.ics');
+    await eventually(() =>
+      reported.filter((message) => message.startsWith('Sharing talvin-sessions.ics failed')),
+    ).toHaveLength(1);
     await page.context().close();
   });
 });

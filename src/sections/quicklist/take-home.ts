@@ -108,6 +108,7 @@ function handedOver(file: TakeHomeFile, handOff: HandOff, notFetched: number): s
   const done = {
     shared: `${file.name} is shared.`,
     downloaded: `${file.name} is downloaded.`,
+    'downloaded instead': `${file.name} could not be shared, so it is downloaded.`,
     cancelled: 'Sharing cancelled: no file was sent.',
   }[handOff];
   if (notFetched === 0 || handOff === 'cancelled') return done;
