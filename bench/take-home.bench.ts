@@ -86,7 +86,11 @@ async function measureStands(page: Page, figures: ReturnType<typeof tally>): Pro
     return;
   }
   await mark(page, button);
-  figures.add(names[0], await tapMarked(page, standsPainted, 'the stands on the plans'));
+  const first = await tapMarked(page, standsPainted, 'the stands on the plans');
+  const plans = measuredOk(first)
+    ? await page.locator('#quicklist_standsdiv .stands-choice').allInnerTexts()
+    : [];
+  figures.add(names[0], plans.length > 0 ? { ...first, note: `plans ${plans.join(', ')}` } : first);
   for (let run = 0; run < RUNS && figures.failures(names[1]) === 0; run++) {
     figures.add(
       names[1],
