@@ -47,6 +47,7 @@ const stars = [
 const visitorLists = [
   'btn_quicklist_fav_events',
   'btn_quicklist_fav_exhibitors',
+  'btn_quicklist_mystands',
   'btn_agenda_scheduled_events',
   'btn_agenda_scheduled_meetings',
 ];

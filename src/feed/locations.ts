@@ -203,3 +203,14 @@ export function matchPlace(index: LocationIndex, place: string): PlanMatch | und
   const boxes = [...new Set(onPlan.flatMap((part) => part.boxes))];
   return { name: onPlan.map((part) => part.name).join(', '), plan, boxes };
 }
+
+/**
+ * The name of a plan: the hall whose whole plan it is, or, for a plan that no hall names, its
+ * file name without its folder and type, dashes as blanks, capitalised ("General").
+ */
+export function planName(index: LocationIndex, plan: string): string {
+  for (const location of index.byKey.values())
+    if (!hasBox(location) && location.plan === plan) return location.name;
+  const file = (plan.split('/').at(-1) ?? plan).replace(/\.[^.]+$/, '').replace(/[-_]+/g, ' ');
+  return file.charAt(0).toUpperCase() + file.slice(1);
+}

@@ -10,6 +10,7 @@
 import ical, { ICalAlarmType, ICalCalendarMethod } from 'ical-generator';
 import { compareFloating, readDateTimeText, wallClockDate, type FloatingDateTime } from './calendar-time';
 import { reportFailure } from '../store/errors';
+import { downloadFile } from './file-handoff';
 
 export interface CalendarEntry {
   readonly uid: string;
@@ -27,9 +28,8 @@ export interface CalendarRequest extends Omit<CalendarEntry, 'start' | 'end'> {
 }
 
 const reminderSeconds = 15 * 60;
-const calendarType = 'text/calendar;charset=utf-8';
-/** How long the file's object URL lives after the hand-off, for phones that read it late. */
-const handOffUrlLifetimeMs = 60_000;
+/** The type of a calendar file. */
+export const calendarType = 'text/calendar;charset=utf-8';
 
 /** The iCalendar text of the entries: one VEVENT each, with a display reminder 15 minutes before. */
 export function calendarText(entries: readonly CalendarEntry[], stamp: Date = new Date()): string {
@@ -79,19 +79,7 @@ export function readCalendarRequest(
 
 // The download the phone offers to its calendar: a Blob typed text/calendar under a .ics name.
 function handOver(text: string, fileName: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: calendarType }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.hidden = true;
-  document.body.append(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), handOffUrlLifetimeMs);
-  }
+  downloadFile(new Blob([text], { type: calendarType }), fileName);
 }
 
 const handOffFailed = 'The calendar file could not be handed to the phone';

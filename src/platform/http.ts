@@ -33,3 +33,8 @@ export function httpGet(
     queueMicrotask(() => complete(0, ''));
   }
 }
+
+/** Whether the browser knows itself to be without network (a request would fail at once). */
+export function browserIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}

@@ -34,6 +34,8 @@ export type ActionId =
   | 'quicklist_mainarticle'
   | 'btn_quicklist_fav_events'
   | 'btn_quicklist_fav_exhibitors'
+  | 'btn_quicklist_mystands'
+  | 'btn_quicklist_takehome'
   | 'btn_news_mainarticle'
   | 'btn_news_all_msg'
   | 'btn_news_read_msg'

@@ -177,6 +177,16 @@ export const actions: Readonly<Record<ActionId, ActionEntry>> = {
     header: title('quicklist_mainarticle'),
     shows: 'quicklistByCriteria_mainarticle',
   },
+  btn_quicklist_mystands: {
+    kind: 'screen',
+    header: { back: 'btn_quicklist_fav_exhibitors', keepsFooter: true },
+    shows: 'quicklist_stands',
+  },
+  btn_quicklist_takehome: {
+    kind: 'screen',
+    header: title('quicklist_mainarticle'),
+    shows: 'quicklist_takehome',
+  },
 
   // News
   btn_news_mainarticle: { kind: 'screen', header: 'banner', shows: 'news_mainarticle' },

@@ -107,6 +107,8 @@ export const screenTree = [
       { id: 'quicklist_mainarticle' },
       { id: 'quicklistByCriteria_mainarticle', area: 'quicklistByCriteriadiv' },
       { id: 'quicklist_detail', area: 'quicklist_detaildiv' },
+      { id: 'quicklist_stands', area: 'quicklist_standsdiv' },
+      { id: 'quicklist_takehome', area: 'quicklist_takehomediv' },
     ],
   },
   {

@@ -123,6 +123,7 @@ const staticMenus: Readonly<Record<MenuArticleId, StaticMenu>> = {
     entries: [
       { label: 'Favorites Exhibitors', action: 'btn_quicklist_fav_exhibitors' },
       { label: 'Favorites Events', action: 'btn_quicklist_fav_events' },
+      { label: 'Take my list home', action: 'btn_quicklist_takehome' },
     ],
   },
   news_mainarticle: {

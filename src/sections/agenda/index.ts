@@ -6,7 +6,7 @@ import '../lists.css';
 import { loadScheduledEvents, loadScheduledMeetings } from './agenda-lists';
 import { openCalendarApp } from './calendar-app';
 
-export { addToCalendar } from './calendar-bridge';
+export { addSessionToCalendar, addToCalendar, sessionCalendarEntries } from './calendar-bridge';
 // What "now and next" reuses: a session's start and end, an end before the start on the next day.
 export { localStartAndEnd } from '../../feed/feed-rules';
 

@@ -9,6 +9,8 @@ import '../lists.css';
 
 export { selectEvents } from './event-lists';
 export type { EventRow } from './events-store';
+// What the quick list's calendar file reads: the starred sessions, as the programme lists them.
+export { eventRowOf, eventsQuery, rowsOf } from './events-store';
 export { renderSubEvents } from './sub-event-row';
 /** @public The sub-event row, for a list of another section. */
 export { subEventEntry, type SubEventLayout } from './sub-event-row';

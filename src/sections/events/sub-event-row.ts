@@ -11,7 +11,7 @@
 import { html, type TemplateResult } from 'lit-html';
 import { renderVirtualList, type EditRow, type RowPages } from '../../platform/virtual-list';
 import { metricLength, metrics } from '../../shell/metrics';
-import { addToCalendar } from '../agenda';
+import { addSessionToCalendar } from '../agenda';
 import { placeOnPlan } from '../plan';
 import { withFavouriteMark, type EventRow } from './events-store';
 import { starButton, toggleStar } from '../star-control';
@@ -32,25 +32,6 @@ function timeLine(row: Pick<EventRow, 'sev_fromtime' | 'sev_totime'>): string {
   return `${row.sev_fromtime} - ${row.sev_totime}`;
 }
 
-/** The notes of a sub-event's calendar entry: its name without apostrophes. */
-function calendarNotes(sevName: string): string {
-  return sevName.replaceAll("'", '');
-}
-
-/** Asks the phone's calendar for an entry of the sub-event. */
-function addSubEventToCalendar(row: EventRow): void {
-  addToCalendar(
-    row.sev_id,
-    '',
-    row.ev_name,
-    row.sev_place,
-    row.sev_fromdate,
-    row.sev_fromtime,
-    row.sev_totime,
-    calendarNotes(row.sev_name),
-  );
-}
-
 interface RowParts {
   readonly full: boolean;
   readonly edge: string;
@@ -69,7 +50,7 @@ function partsOf(row: EventRow, edit: EditRow<EventRow>): RowParts {
       toggleStar(full, favouriteWrite(row.sev_id), (next) =>
         edit({ ...row, fav_sev_id: next ? row.sev_id : null }),
       ),
-    add: () => addSubEventToCalendar(row),
+    add: () => addSessionToCalendar(row),
   };
 }
 

@@ -1,5 +1,6 @@
 // The plan section: one screen, a location of the plans shown on its plan. Other sections show
-// stand numbers and places with `standOnPlan` and `placeOnPlan`, which open it.
+// stand numbers and places with `standOnPlan` and `placeOnPlan`, which open it, and draw plans
+// with several stands on their own screens with `showStandsPlan`.
 
 import type { SectionModule } from '../../shell/section-module';
 import { planLink } from './plan-link';
@@ -7,6 +8,7 @@ import './plan-view.css';
 import { preparePlanView, showPlanView } from './plan-view';
 
 export { placeOnPlan, standOnPlan } from './on-plan';
+export { prepareStandsPlan, showStandsPlan } from './stands-plan';
 
 export const planSection = {
   id: 'plan',

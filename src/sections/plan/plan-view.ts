@@ -4,16 +4,14 @@
 // plan. The view is the plan section's own, so the map section's views keep their pans and zooms.
 
 import { html, svg, type TemplateResult } from 'lit-html';
-import type { Box, PlanMatch } from '../../feed/locations';
+import type { PlanMatch } from '../../feed/locations';
 import { renderFresh } from '../../platform/screens';
-import { centreZoomOn, makeZoomable } from '../../platform/zoom';
 import { openScreen } from '../../shell/dispatcher';
 import { headerDetailsId } from '../../shell/screen-tree';
-import { reportFailure } from '../../store/errors';
+import { around, fitSheet, loadPlanPicture, prepareSheet, sheetParts } from './plan-sheet';
 
 const planArticle = 'plan_location';
 const planArea = 'plan_locationdiv';
-const planMaxZoom = 8;
 /** The part of the view's width that the outlined box fills. */
 const boxShare = 1 / 3;
 /** On screen, the outline's width and the name's size, in pixels. */
@@ -27,31 +25,6 @@ let shown: PlanMatch | undefined;
 export function showOnPlan(match: PlanMatch): void {
   shown = match;
   openScreen(undefined, { back: 'btn_back' }, planArticle);
-}
-
-interface Sheet {
-  readonly area: HTMLElement;
-  readonly sheet: HTMLElement;
-  readonly picture: HTMLImageElement;
-  readonly marks: HTMLElement;
-}
-
-function sheetParts(): Sheet | undefined {
-  const area = document.getElementById(planArea);
-  const sheet = area?.querySelector<HTMLElement>('.plan-sheet');
-  const picture = sheet?.querySelector<HTMLImageElement>('.plan-picture');
-  const marks = sheet?.querySelector<HTMLElement>('.plan-marks');
-  return area && sheet && picture && marks ? { area, sheet, picture, marks } : undefined;
-}
-
-/** The smallest box around the boxes. */
-function around(boxes: readonly Box[]): Box | undefined {
-  if (boxes.length === 0) return undefined;
-  const left = Math.min(...boxes.map(([x]) => x));
-  const top = Math.min(...boxes.map(([, y]) => y));
-  const right = Math.max(...boxes.map(([x, , w]) => x + w));
-  const bottom = Math.max(...boxes.map(([, y, , h]) => y + h));
-  return [left, top, right - left, bottom - top];
 }
 
 /**
@@ -107,67 +80,38 @@ function sizePlate(marks: HTMLElement): void {
  * Fits the loaded plan into the view, draws the outlines and zooms onto them: the box a third of
  * the view's width, at most eight times; a hall's whole plan at its fitted size.
  */
-function fitPlan(parts: Sheet, match: PlanMatch): void {
-  const { area, sheet, picture, marks } = parts;
-  const width = picture.naturalWidth;
-  const height = picture.naturalHeight;
-  const view = { width: area.clientWidth, height: area.clientHeight };
-  if (width === 0 || height === 0 || view.width === 0 || view.height === 0) return;
-  const fitted = Math.min(view.width / width, view.height / height);
-  sheet.style.width = `${width * fitted}px`;
-  sheet.style.height = `${height * fitted}px`;
-  const all = around(match.boxes.map((location) => location.box));
-  const scale = all ? Math.min(planMaxZoom, Math.max(1, (view.width * boxShare) / (all[2] * fitted))) : 1;
-  renderFresh(marks, marksOf(match, width, height, fitted * scale));
-  sizePlate(marks);
-  const plan = {
-    left: (view.width - width * fitted) / 2,
-    top: (view.height - height * fitted) / 2,
-    width: width * fitted,
-    height: height * fitted,
-  };
-  if (!all) {
-    centreZoomOn(planArea, 1, view.width / 2, view.height / 2, plan);
-    return;
-  }
-  const [x, y, w, h] = all;
-  centreZoomOn(planArea, scale, plan.left + (x + w / 2) * fitted, plan.top + (y + h / 2) * fitted, plan);
+function fitPlan(match: PlanMatch): void {
+  const parts = sheetParts(planArea);
+  if (!parts) return;
+  fitSheet(
+    parts,
+    match.boxes.map((location) => location.box),
+    boxShare,
+    (width, height, unit) => marksOf(match, width, height, unit),
+    sizePlate,
+  );
 }
 
 /** The load hook of the plan view: the title, the plan, and the zoom onto the location. */
 export function showPlanView(): void {
   const match = shown;
-  const parts = sheetParts();
+  const parts = sheetParts(planArea);
   if (!match || !parts) return;
   const details = document.getElementById(headerDetailsId('plan'));
   if (details) renderFresh(details, html`<h2 class="plan-title">${match.name}</h2>`);
-  const { picture, marks } = parts;
-  picture.alt = match.boxes.length > 0 ? `Plan showing ${match.name}` : `Plan of ${match.name}`;
-  const address = encodeURI(match.plan);
-  if (picture.getAttribute('src') === address && picture.complete) {
-    fitPlan(parts, match);
-    return;
-  }
-  marks.replaceChildren();
-  picture.onload = () => {
-    if (shown === match) fitPlan(parts, match);
-  };
-  picture.onerror = () => reportFailure(`Loading the plan ${address}`, undefined);
-  picture.src = address;
+  parts.picture.alt = match.boxes.length > 0 ? `Plan showing ${match.name}` : `Plan of ${match.name}`;
+  loadPlanPicture(
+    parts,
+    match.plan,
+    () => shown === match,
+    () => fitPlan(match),
+  );
 }
 
 /** Gives the plan view its sheet (the plan and the outlines over it) in a zoomable area; once. */
 export function preparePlanView(): void {
   const article = document.getElementById(planArticle);
-  const area = document.getElementById(planArea);
-  if (!article || !area || area.classList.contains('zoom-view')) return;
+  if (!article) return;
   article.classList.add('plan-page');
-  renderFresh(
-    area,
-    html`<div class="plan-sheet">
-      <img class="plan-picture" alt="" draggable="false" />
-      <div class="plan-marks"></div>
-    </div>`,
-  );
-  makeZoomable(planArea, planMaxZoom);
+  prepareSheet(planArea);
 }

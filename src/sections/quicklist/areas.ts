@@ -5,3 +5,9 @@ export const quickListArea = 'quicklistByCriteriadiv';
 
 /** The card of one favourite exhibitor. */
 export const cardArea = 'quicklist_detaildiv';
+
+/** The favourite exhibitors' stands on the plans. */
+export const standsArea = 'quicklist_standsdiv';
+
+/** The visitor's list to take home: spreadsheet, contacts, calendar. */
+export const takeHomeArea = 'quicklist_takehomediv';

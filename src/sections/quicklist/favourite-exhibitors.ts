@@ -13,6 +13,7 @@ import { keyedRow } from '../../shell/tap-rule';
 import { starCell } from '../exhibitors';
 import { whenEmpty } from '../empty-list';
 import { quickListArea } from './areas';
+import { myStandsButton } from './my-stands';
 import { showNoFavourites } from './no-favourites';
 import {
   favoriteExhibitorsQuery,
@@ -82,7 +83,7 @@ function designExhibitorsGridByFavoritesQuick(
     estimate: () => 56,
     className: 'quick-list',
     style: `--star-cell: ${metricLength('favStartTd')}; --star-edge: ${metricLength('favStartDim')}`,
-    before: searchBlock({
+    before: html`${searchBlock({
       picture: 'img/exhibitors-back1.png',
       fieldId,
       searchId: 'searchIdExQuick',
@@ -90,7 +91,7 @@ function designExhibitorsGridByFavoritesQuick(
       text,
       search: validateExSearchQuick,
       keydown: runScriptExQuick,
-    }),
+    })}${myStandsButton()}`,
     after: whenEmpty(rows, 'favouriteExhibitors', text),
   });
 }

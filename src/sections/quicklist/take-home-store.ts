@@ -1,0 +1,82 @@
+// The visitor's exhibitors to take home, DOM-free: every favourite exhibitor and every exhibitor
+// with a note, once each, with its country from the exhibitor list where the list names it and
+// the note where there is one, by company name. Notes are the visitor's own table, keyed by
+// company name; the favourites come from the quick list's own query.
+
+import type { SqlResultSet, SqlValue, Statement } from '../../store/types';
+
+export interface Note {
+  readonly companyName: string;
+  readonly text: string;
+}
+
+/** An exhibitor of the list to take home. */
+export interface FollowUp {
+  readonly companyName: string;
+  readonly country: string;
+  readonly note: string;
+  readonly favourite: boolean;
+}
+
+const text = (value: SqlValue | undefined): string =>
+  value === null || value === undefined ? '' : String(value);
+
+export const notesQuery: Statement = { sql: 'SELECT note_ex_name, note_text FROM EXH_NOTES', args: [] };
+
+export function readNotes(results: SqlResultSet): Note[] {
+  return Array.from({ length: results.rows.length }, (_, index) => {
+    const row = results.rows.item(index);
+    return { companyName: text(row.note_ex_name), text: text(row.note_text) };
+  }).filter((note) => note.companyName !== '');
+}
+
+/** The countries the exhibitor list gives the named companies (none asked: none read). */
+export function countriesQuery(companyNames: readonly string[]): Statement | undefined {
+  if (companyNames.length === 0) return undefined;
+  return {
+    sql: `SELECT ex_name, ex_country FROM EXHIBITORS WHERE ex_name IN (${companyNames.map(() => '?').join(', ')})`,
+    args: [...companyNames],
+  };
+}
+
+export function readCountries(results: SqlResultSet): Map<string, string> {
+  const countries = new Map<string, string>();
+  for (let index = 0; index < results.rows.length; index++) {
+    const row = results.rows.item(index);
+    const name = text(row.ex_name);
+    if (!countries.has(name)) countries.set(name, text(row.ex_country));
+  }
+  return countries;
+}
+
+/**
+ * The favourites (name and country) and the noted exhibitors together, once per company name,
+ * in the order of the names (any case, accents as written).
+ */
+export function followUps(
+  favourites: readonly { readonly ex_name: string; readonly ex_country: string }[],
+  notes: readonly Note[],
+  countries: ReadonlyMap<string, string>,
+): FollowUp[] {
+  const noteOf = new Map(notes.map((note) => [note.companyName, note.text]));
+  const byName = new Map<string, FollowUp>();
+  for (const { ex_name, ex_country } of favourites) {
+    if (byName.has(ex_name)) continue;
+    byName.set(ex_name, {
+      companyName: ex_name,
+      country: ex_country,
+      note: noteOf.get(ex_name) ?? '',
+      favourite: true,
+    });
+  }
+  for (const note of notes) {
+    if (byName.has(note.companyName)) continue;
+    byName.set(note.companyName, {
+      companyName: note.companyName,
+      country: countries.get(note.companyName) ?? '',
+      note: note.text,
+      favourite: false,
+    });
+  }
+  return [...byName.values()].sort((a, b) => a.companyName.localeCompare(b.companyName, 'en'));
+}
