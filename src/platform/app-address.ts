@@ -5,7 +5,7 @@
 // app's own, so that a reload or the home-screen icon starts the app as usual.
 
 /** The app's own address: the page's, without a fragment. */
-function ownAddress(): string {
+export function appAddress(): string {
   const url = new URL(location.href);
   url.hash = '';
   return url.href;
@@ -19,7 +19,7 @@ export function addressFragment(): string {
 /** Puts the app's own address in place of a link's, keeping the history entry's state. */
 export function forgetLinkAddress(): void {
   if (location.hash === '') return;
-  history.replaceState(history.state, '', ownAddress());
+  history.replaceState(history.state, '', appAddress());
 }
 
 interface LaunchParams {

@@ -58,10 +58,3 @@ export async function handFileOver(text: string, fileName: string, type: string)
   downloadFile(file, fileName);
   return handOff;
 }
-
-/** The app's own address: the page's, without its fragment. */
-export function appAddress(): string {
-  const url = new URL(location.href);
-  url.hash = '';
-  return url.href;
-}

@@ -8,7 +8,8 @@
 import { html, type TemplateResult } from 'lit-html';
 import { fetchCards, type CardOutcome } from '../../feed/card-batch';
 import { calendarText, calendarType } from '../../platform/calendar';
-import { appAddress, handFileOver, type HandOff } from '../../platform/file-handoff';
+import { appAddress } from '../../platform/app-address';
+import { handFileOver, type HandOff } from '../../platform/file-handoff';
 import { browserIsOffline } from '../../platform/http';
 import { renderFresh } from '../../platform/screens';
 import { reportFailure } from '../../store/errors';
