@@ -39,7 +39,7 @@ const stars = [
   // The visitor's own lists hold something from here on: two starred sub-events, two starred
   // exhibitors, a scheduled session and a scheduled meeting.
   `INSERT INTO MYFAVORITES (fav_sev_id) SELECT sev_id FROM EVENTS WHERE sev_id <> '' ORDER BY sev_fromdate, sev_fromtime LIMIT 2`,
-  `INSERT INTO EXH_FAVORITES (fav_ex_id) SELECT ex_id FROM EXHIBITORS ORDER BY ex_name LIMIT 2`,
+  `INSERT INTO EXH_FAVORITES (fav_ex_id, fav_ex_name) SELECT ex_id, ex_name FROM EXHIBITORS ORDER BY ex_name LIMIT 2`,
   `INSERT INTO MYSCHEDULE SELECT '', sev_id, ev_name, sev_name, sev_fromdate, sev_fromtime, sev_totime, sev_place FROM EVENTS WHERE sev_id <> '' LIMIT 1`,
   `INSERT INTO MYSCHEDULE VALUES ('', '', 'Meeting at Marrowby Dairy', 'Samples for the spring menu', '04-05-2016', '15:00', '16:00', 'Hall B, stand B12')`,
 ];

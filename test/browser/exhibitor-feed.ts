@@ -95,13 +95,15 @@ async function answerDetails(route: Route, service: DetailsService, requests: st
 export async function openExhibitorApp(
   browser: Browser,
   options: {
-    list?: readonly ListedExhibitor[];
+    /** The list served; a function is asked at each start, so a story can change it between starts. */
+    list?: readonly ListedExhibitor[] | (() => readonly ListedExhibitor[]);
     details?: DetailsService;
     query?: string;
     beforeLoad?: (page: Page) => Promise<void>;
   } = {},
 ): Promise<ExhibitorPage> {
-  const list = options.list ?? exhibitorList;
+  const given = options.list ?? exhibitorList;
+  const served = typeof given === 'function' ? given : () => given;
   const service = options.details ?? fullDetails();
   const detailsRequests: string[] = [];
   const page = await openFixture(
@@ -112,7 +114,7 @@ export async function openExhibitorApp(
         route.fulfill({
           headers: { 'Access-Control-Allow-Origin': '*' },
           contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify({ AllExhibitors: list }),
+          body: JSON.stringify({ AllExhibitors: served() }),
         }),
       );
       await page.route('**/GetExhibitorDetails.aspx*', (route) =>
@@ -121,7 +123,7 @@ export async function openExhibitorApp(
       await options.beforeLoad?.(page);
     },
   );
-  await waitForImport(page, list.length);
+  await waitForImport(page, served().length);
   return { page, detailsRequests };
 }
 

@@ -128,7 +128,7 @@ describe('a restart on the durable store', () => {
     [
       'EXH_FAVORITES',
       'SELECT fav_ex_id AS v FROM EXH_FAVORITES',
-      "INSERT INTO EXH_FAVORITES VALUES ('ex-kept')",
+      "INSERT INTO EXH_FAVORITES VALUES ('ex-kept', 'Kept Company')",
     ],
     [
       'MESSAGES_READ',
