@@ -2,7 +2,7 @@
 // details answers served by the test (the programme feed stays cut), and the steps a visitor
 // takes through the exhibitors section.
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { fixtureUrl, openFixture, scrolledTexts } from './harness';
 
@@ -36,6 +36,8 @@ export const exhibitorList: readonly ListedExhibitor[] = [
 interface DetailsAnswer {
   readonly status?: number;
   readonly body: string;
+  /** No answer at all: the request fails as without network. */
+  readonly abort?: boolean;
   readonly heldUntil?: Promise<void>;
 }
 
@@ -80,6 +82,10 @@ async function answerDetails(route: Route, service: DetailsService, requests: st
   requests.push(company);
   const answer = service(company);
   await answer.heldUntil;
+  if (answer.abort) {
+    await route.abort('internetdisconnected');
+    return;
+  }
   await route.fulfill({
     status: answer.status ?? 200,
     headers: { 'Access-Control-Allow-Origin': '*' },
@@ -100,6 +106,7 @@ export async function openExhibitorApp(
     details?: DetailsService;
     query?: string;
     beforeLoad?: (page: Page) => Promise<void>;
+    prepareContext?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<ExhibitorPage> {
   const given = options.list ?? exhibitorList;
@@ -122,6 +129,7 @@ export async function openExhibitorApp(
       );
       await options.beforeLoad?.(page);
     },
+    options.prepareContext ? { prepareContext: options.prepareContext } : {},
   );
   await waitForImport(page, served().length);
   return { page, detailsRequests };
