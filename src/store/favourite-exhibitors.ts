@@ -11,18 +11,25 @@
 
 import type { SqlTransaction } from './types';
 
+// The companies' names and positions are read once per statement (a materialized table of the
+// few rows wanted), not once per favourite: a lookup in a list of thousands without an index.
+
 /** A row holding a position alone takes the name listed there, unless that company has a row already. */
 const nameByPositionSql =
-  'UPDATE OR IGNORE EXH_FAVORITES SET fav_ex_name = (SELECT ex_name FROM EXHIBITORS WHERE ex_id = fav_ex_id) ' +
-  'WHERE fav_ex_name IS NULL AND fav_ex_id IN (SELECT ex_id FROM EXHIBITORS)';
+  'WITH positioned (position, listed_name) AS MATERIALIZED (SELECT ex_id, ex_name FROM EXHIBITORS ' +
+  'WHERE ex_id IN (SELECT fav_ex_id FROM EXH_FAVORITES WHERE fav_ex_name IS NULL)) ' +
+  'UPDATE OR IGNORE EXH_FAVORITES SET fav_ex_name = (SELECT listed_name FROM positioned WHERE position = fav_ex_id) ' +
+  'WHERE fav_ex_name IS NULL AND fav_ex_id IN (SELECT position FROM positioned)';
 
 /** What is left unnamed at a listed position marks a company whose row exists already: it goes. */
 const dropUnnamedListedSql =
   'DELETE FROM EXH_FAVORITES WHERE fav_ex_name IS NULL AND fav_ex_id IN (SELECT ex_id FROM EXHIBITORS)';
 
-/** Every named row marks its company's first position in the list, or nothing. */
+/** Every named row marks its company's first position in the list, or nothing (NULL). */
 const followCompaniesSql =
-  'UPDATE EXH_FAVORITES SET fav_ex_id = (SELECT min(ex_id) FROM EXHIBITORS WHERE ex_name = fav_ex_name) ' +
+  'WITH listed (listed_name, first_id) AS MATERIALIZED (SELECT ex_name, min(ex_id) FROM EXHIBITORS ' +
+  'WHERE ex_name IN (SELECT fav_ex_name FROM EXH_FAVORITES) GROUP BY ex_name) ' +
+  'UPDATE EXH_FAVORITES SET fav_ex_id = (SELECT first_id FROM listed WHERE listed_name = fav_ex_name) ' +
   'WHERE fav_ex_name IS NOT NULL';
 
 /** Names the rows that hold a position alone after the list in EXHIBITORS. */
