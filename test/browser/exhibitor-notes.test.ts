@@ -9,11 +9,14 @@ import { describe, expect, test } from 'vitest';
 import { cardArea, nameCell, openAllExhibitors, openExhibitorApp, waitForImport } from './exhibitor-feed';
 import { browserForFile, onScreen } from './harness';
 import { refuseFile } from './refused-file';
+import { openSearch, resultsArea, searchField } from './show-programme';
 
 const browser = await browserForFile();
 
-const noteField = (page: Page) => cardArea(page).getByRole('textbox', { name: 'My notes about Atlas Ovens' });
-const noteStatus = (page: Page) => cardArea(page).locator('.note-status');
+const noteIn = (page: Page, areaId: string) =>
+  page.locator(`#${areaId}`).getByRole('textbox', { name: 'My notes about Atlas Ovens' });
+const noteField = (page: Page) => noteIn(page, 'exhibitor_detaildiv');
+const noteStatus = (page: Page, areaId = 'exhibitor_detaildiv') => page.locator(`#${areaId} .note-status`);
 const backArrow = (page: Page) => page.locator('#exhibitorsHeaderId .title-back button');
 
 /** Opens the card of Atlas Ovens from the list, once its note field is painted. */
@@ -83,6 +86,47 @@ describe('a note on an exhibitor', () => {
     await restart(page);
     await openAtlasCard(page);
     expect(await noteField(page).inputValue()).toBe(kept);
+    await page.context().close();
+  });
+
+  test.each([
+    ['the exhibitor list', 'exhibitor_detaildiv', openAllExhibitors, nameCell],
+    [
+      'the quick list',
+      'quicklist_detaildiv',
+      async (page: Page) => {
+        await page.evaluate(() =>
+          window.fixture.execute("INSERT INTO EXH_FAVORITES VALUES (1, 'Atlas Ovens')"),
+        );
+        await page.getByRole('button', { name: 'Quick list', exact: true }).click();
+        await page
+          .locator('.screen-article:not([hidden])')
+          .getByRole('button', { name: 'Favorites Exhibitors', exact: true })
+          .click();
+      },
+      (page: Page, name: string) => page.locator('#quicklistByCriteriadiv').getByText(name, { exact: true }),
+    ],
+    [
+      'the search',
+      'search_exhibitordiv',
+      async (page: Page) => {
+        await openSearch(page);
+        await searchField(page).fill('Atlas');
+      },
+      (page: Page, name: string) => resultsArea(page).locator('.ex-name').getByText(name, { exact: true }),
+    ],
+  ] as const)('works on the card shown from %s', async (_place, areaId, openList, nameOf) => {
+    const { page } = await openExhibitorApp(browser);
+    await page.evaluate(() =>
+      window.fixture.execute("INSERT INTO EXH_NOTES VALUES ('Atlas Ovens', 'First visit')"),
+    );
+    await openList(page);
+    await nameOf(page, 'Atlas Ovens').click();
+    const field = noteIn(page, areaId);
+    await expect.poll(() => field.inputValue(), { timeout: 15_000 }).toBe('First visit');
+    await field.fill('Second visit');
+    await expect.poll(() => noteStatus(page, areaId).innerText()).toBe('Saved');
+    expect(await storedNotes(page)).toEqual([{ note_ex_name: 'Atlas Ovens', note_text: 'Second visit' }]);
     await page.context().close();
   });
 
