@@ -23,7 +23,7 @@ export function readNote(results: SqlResultSet): string {
 }
 
 /** Whether `text` holds nothing worth keeping: an empty or blank note has no row. */
-export function isEmptyNote(text: string): boolean {
+function isEmptyNote(text: string): boolean {
   return text.trim() === '';
 }
 
