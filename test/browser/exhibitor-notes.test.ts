@@ -74,12 +74,12 @@ describe('a note on an exhibitor', () => {
     await noteField(page).fill(note);
     await expect.poll(() => noteStatus(page).innerText()).toBe('Saved');
 
-    // A change left at once is saved as the card goes.
-    await noteField(page).press('End');
-    await noteField(page).pressSequentially(' Bring the menu.');
+    // A key and the card left at once: the note is saved as the card goes, before any later write.
+    await noteField(page).press('Control+End');
+    await noteField(page).press('!');
     await backArrow(page).click();
     expect(await onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitors_allexhibitors' });
-    const kept = `${note} Bring the menu.`;
+    const kept = `${note}!`;
     expect(await storedNotes(page)).toEqual([{ note_ex_name: 'Atlas Ovens', note_text: kept }]);
     expect(await keptInIndexedDb(page)).toEqual(prepareContext ? [['Atlas Ovens', kept]] : undefined);
 
