@@ -58,21 +58,27 @@ const blankLine = html`<tr class="card-blank">
   <td colspan="2"></td>
 </tr>`;
 
-/** The title line: the name, after a star on the short card, and the meeting request unless `bare`. */
-function titleLine(title: string, star: boolean, bare = false): TemplateResult {
+function titleLine(title: string, star: boolean): TemplateResult {
   const starEdge = metricLength('favStartDim');
   return html`<tr class="card-title-line">
     <td colspan="2">
       <div class="card-title-box" style="width: calc(${metricLength('windowWidth')} - 50px)">
         ${star ? html`<img class="card-star" src=${emptyStarPicture} alt="" style="width: ${starEdge}" />` : nothing}
         <span class="card-title">${title}</span>
-        ${
-          bare
-            ? nothing
-            : html`<button type="button" class="card-agenda" @click=${openAddToCalendar}>
-                <img src=${agendaPicture} alt="Request a meeting" height="22" />
-              </button>`
-        }
+        <button type="button" class="card-agenda" @click=${openAddToCalendar}>
+          <img src=${agendaPicture} alt="Request a meeting" height="22" />
+        </button>
+      </div>
+    </td>
+  </tr>`;
+}
+
+/** The name alone, in the title line's place. */
+function nameLine(title: string): TemplateResult {
+  return html`<tr class="card-title-line">
+    <td colspan="2">
+      <div class="card-title-box" style="width: calc(${metricLength('windowWidth')} - 50px)">
+        <span class="card-title">${title}</span>
       </div>
     </td>
   </tr>`;
@@ -143,7 +149,7 @@ function minimalExhibitorCard(companyName: string, note: NotePart): TemplateResu
 
 /** What a failed request leaves: the requested name and the note, nothing else of the card. */
 function failedExhibitorCard(companyName: string, note: NotePart): TemplateResult {
-  return card(html`${blankLine} ${separator} ${titleLine(companyName, false, true)} ${separator}`, note);
+  return card(html`${blankLine} ${separator} ${nameLine(companyName)} ${separator}`, note);
 }
 
 /** An answer is drawn only for the latest card asked for. */

@@ -83,6 +83,8 @@ function saveNote(note: OpenNote): void {
     () => {
       note.saving = false;
       note.again = false;
+      clearTimeout(note.timer);
+      note.timer = undefined;
       field.value = note.stored;
       showCount(note);
       showSaved(note, false);
