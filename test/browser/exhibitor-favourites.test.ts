@@ -2,7 +2,7 @@
 // takes it back and leaves the store as it was, and a star survives a restart of the app on its
 // company, wherever the next list puts it.
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   exhibitorList,
@@ -14,6 +14,7 @@ import {
   type ListedExhibitor,
 } from './exhibitor-feed';
 import { browserForFile, onScreen } from './harness';
+import { refuseFile } from './refused-file';
 
 const browser = await browserForFile();
 
@@ -99,29 +100,38 @@ describe('favourite exhibitors', () => {
     },
   );
 
-  test('a star survives a restart, on its company, also when the next list puts a newcomer on top', async () => {
-    let served: readonly ListedExhibitor[] = exhibitorList;
-    const { page } = await openExhibitorApp(browser, { list: () => served });
-    await openAllExhibitors(page);
-    await starOf(page, "L'Atelier du Pain").click();
-    await starOf(page, 'main').click();
-    expect(await favouriteMarks(page)).toEqual([7, 5]);
+  test.each([
+    ['the database file', undefined],
+    ['the IndexedDB home', (context: BrowserContext) => refuseFile(context)],
+  ])(
+    'a star survives a restart on %s, on its company, also when the next list puts a newcomer on top',
+    async (_home, prepareContext) => {
+      let served: readonly ListedExhibitor[] = exhibitorList;
+      const { page } = await openExhibitorApp(browser, {
+        list: () => served,
+        ...(prepareContext && { prepareContext }),
+      });
+      await openAllExhibitors(page);
+      await starOf(page, "L'Atelier du Pain").click();
+      await starOf(page, 'main').click();
+      expect(await favouriteMarks(page)).toEqual([7, 5]);
 
-    served = [
-      { CompanyName: 'Aster Bakeware', Country: 'Ostmere', SectorOfActivity: 'Food' },
-      ...exhibitorList,
-    ];
-    await page.reload();
-    await page.waitForFunction(() => 'fixture' in window);
-    await waitForImport(page, served.length);
-    await openAllExhibitors(page);
-    expect(await starredNames(page)).toEqual(['main', "L'Atelier du Pain"]);
-    expect(await listedNames(page)).toHaveLength(served.length);
-    // The company now at the starred positions keeps its empty star.
-    expect(await starOf(page, 'btn_badge').getAttribute('src')).toBe(emptyStar);
-    expect(await favouriteMarks(page)).toEqual([8, 6]);
-    await page.context().close();
-  });
+      served = [
+        { CompanyName: 'Aster Bakeware', Country: 'Ostmere', SectorOfActivity: 'Food' },
+        ...exhibitorList,
+      ];
+      await page.reload();
+      await page.waitForFunction(() => 'fixture' in window);
+      await waitForImport(page, served.length);
+      await openAllExhibitors(page);
+      expect(await starredNames(page)).toEqual(['main', "L'Atelier du Pain"]);
+      expect(await listedNames(page)).toHaveLength(served.length);
+      // The company now at the starred positions keeps its empty star.
+      expect(await starOf(page, 'btn_badge').getAttribute('src')).toBe(emptyStar);
+      expect(await favouriteMarks(page)).toEqual([8, 6]);
+      await page.context().close();
+    },
+  );
 
   test('a star whose write fails goes back to what the store holds, and the visitor is told', async () => {
     const { page } = await openExhibitorApp(browser);
