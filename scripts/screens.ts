@@ -33,13 +33,14 @@ type Step =
   | { readonly action: string; readonly caption?: string }
   | { readonly go: string }
   | { readonly open: string; readonly caption: string }
-  | { readonly search: string; readonly text: string; readonly caption: string };
+  | { readonly search: string; readonly text: string; readonly caption: string }
+  | { readonly note: string; readonly caption: string };
 
 const stars = [
   // The visitor's own lists hold something from here on: two starred sub-events, two starred
   // exhibitors, a scheduled session and a scheduled meeting.
   `INSERT INTO MYFAVORITES (fav_sev_id) SELECT sev_id FROM EVENTS WHERE sev_id <> '' ORDER BY sev_fromdate, sev_fromtime LIMIT 2`,
-  `INSERT INTO EXH_FAVORITES (fav_ex_id) SELECT ex_id FROM EXHIBITORS ORDER BY ex_name LIMIT 2`,
+  `INSERT INTO EXH_FAVORITES (fav_ex_id, fav_ex_name) SELECT ex_id, ex_name FROM EXHIBITORS ORDER BY ex_name LIMIT 2`,
   `INSERT INTO MYSCHEDULE SELECT '', sev_id, ev_name, sev_name, sev_fromdate, sev_fromtime, sev_totime, sev_place FROM EVENTS WHERE sev_id <> '' LIMIT 1`,
   `INSERT INTO MYSCHEDULE VALUES ('', '', 'Meeting at Marrowby Dairy', 'Samples for the spring menu', '04-05-2016', '15:00', '16:00', 'Hall B, stand B12')`,
 ];
@@ -60,6 +61,11 @@ const deeper: readonly Step[] = [
   { open: '.expert-name', caption: 'an expert' },
   { go: 'exhibitors_mainarticle_all' },
   { open: '.ex-name', caption: 'an exhibitor card' },
+  // The note below the card, written near its limit, kept and scrolled into view.
+  {
+    note: `Ask for the trade price of the deck ovens. ${'Tasting notes. '.repeat(120)}`,
+    caption: 'a note on an exhibitor card',
+  },
   { go: 'exhibitors_mainarticle_byCategory' },
   { open: '.ex-category', caption: 'a category' },
   { go: 'btn_news_all_msg' },
@@ -90,6 +96,13 @@ async function walk(page: Page, steps: readonly Step[], shots: Shot[]): Promise<
     } else if ('go' in step) {
       await page.evaluate((id) => window.fixture.findForward(id), step.go);
       await settle(page);
+    } else if ('note' in step) {
+      const note = page.locator('.screen-article:not([hidden]) .note-field');
+      await note.fill(step.note);
+      const saved = page.locator('.screen-article:not([hidden]) .note-saved', { hasText: 'Saved' });
+      await saved.waitFor({ timeout: 10_000 });
+      await saved.scrollIntoViewIfNeeded();
+      await capture(page, step.caption, shots);
     } else if ('search' in step) {
       await page.locator(step.search).fill(step.text);
       await page.locator(step.search).press('Enter');

@@ -53,7 +53,7 @@ const askDetails = latestAnswer();
 /**
  * Empties the current card area of `view` and requests the details of `companyName`. Only the
  * answer to the latest request is drawn: an earlier card's late answer is dropped. A failure
- * leaves the area empty, and is reported.
+ * draws the failed card, and is reported.
  */
 export function getExhibitorDetailsData(companyName: string, view: ExhibitorDetailView): void {
   view.clear();
@@ -63,6 +63,9 @@ export function getExhibitorDetailsData(companyName: string, view: ExhibitorDeta
     (body) => {
       if (latest()) parseExDetailsJSON(body, companyName, view);
     },
-    (status) => reportFailure(`The card request of ${JSON.stringify(companyName)}`, `status ${status}`),
+    (status) => {
+      reportFailure(`The card request of ${JSON.stringify(companyName)}`, `status ${status}`);
+      if (latest()) view.designFailedCard(companyName);
+    },
   );
 }

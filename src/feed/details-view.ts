@@ -10,4 +10,6 @@ export interface ExhibitorDetailView {
   designExhibitorDetail(details: ExhibitorDetails): void;
   /** Draws the card with the company name alone, for an empty answer. */
   designMinimalCard(companyName: string): void;
+  /** Draws what a failed request leaves (no answer, a status other than 200, a body that does not parse). */
+  designFailedCard(companyName: string): void;
 }

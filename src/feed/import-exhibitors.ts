@@ -1,8 +1,10 @@
 // The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, with the
-// searchable texts, in one transaction.
+// searchable texts, in one transaction, which also points the favourite exhibitors at their
+// companies' new positions.
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
+import { pointFavouritesAtCompanies } from '../store/favourite-exhibitors';
 import { insertAllSql } from '../store/schema';
 import { searchTextStatement } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
@@ -32,6 +34,7 @@ export function insertExhibitors(allExhibitors: unknown): void {
         ]);
         tx.executeSql(search.sql, search.args);
       });
+      pointFavouritesAtCompanies(tx);
     },
     errorInsertExhibitors,
     successLoadInTable,

@@ -42,7 +42,7 @@ export function parseExhibitorsJSON(body: string): boolean {
 /**
  * An exhibitor's details, drawn by `view`: the empty text draws the card with the requested
  * `companyName` alone; any other body is parsed and drawn. A body that is not a JSON object draws
- * nothing.
+ * what a failed request leaves.
  */
 export function parseExDetailsJSON(body: string, companyName: string, view: ExhibitorDetailView): void {
   if (body === '') {
@@ -52,4 +52,5 @@ export function parseExDetailsJSON(body: string, companyName: string, view: Exhi
   const parsed = parseJson(body);
   const details = parsed && readExhibitorDetails(parsed.value);
   if (details) view.designExhibitorDetail(details);
+  else view.designFailedCard(companyName);
 }

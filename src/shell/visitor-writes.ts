@@ -1,4 +1,4 @@
-// The visitor's own writes: favourites, read marks, schedule entries. A screen shows such a change
+// The visitor's own writes: favourites, read marks, schedule entries, notes. A screen shows such a change
 // at once; when the store cannot keep it (storage full, storage gone, the app open in another
 // tab), the screen is put back as the store holds it and a message box says so. A failed write
 // is never shown as done.
@@ -8,22 +8,42 @@ import { dbObj } from '../store/connection';
 import { reportFailure } from '../store/errors';
 import { SqlErrorCode, type SqlError, type TransactionBody } from '../store/types';
 
-const changeNotSavedText = 'The change could not be saved.';
+/** What the message box says when a write of one kind is not kept. */
+export interface NotSavedTexts {
+  readonly notSaved: string;
+  /** When the storage is full. */
+  readonly storageFull: string;
+}
+
 export const storageFullText = 'The change could not be saved: the storage is full.';
+const changeTexts: NotSavedTexts = {
+  notSaved: 'The change could not be saved.',
+  storageFull: storageFullText,
+};
 
 /** True while a failure message shows or waits: failures in a row give one message. */
 let telling = false;
 
 /**
  * Runs `body` as one write transaction. If it fails, `revert` puts the screen back as it was
- * before the change (the stored state) and the visitor is told; otherwise `saved` runs.
+ * before the change (the stored state) and the visitor is told (`texts`, by default that the
+ * change could not be saved); otherwise `saved` runs.
  */
-export function saveVisitorChange(body: TransactionBody, revert: () => void, saved?: () => void): void {
-  dbObj.transaction(body, (error) => visitorChangeFailed(error, revert), saved);
+export function saveVisitorChange(
+  body: TransactionBody,
+  revert: () => void,
+  saved?: () => void,
+  texts: NotSavedTexts = changeTexts,
+): void {
+  dbObj.transaction(body, (error) => visitorChangeFailed(error, revert, texts), saved);
 }
 
 /** What a failed visitor write does: `revert`, then the message box. For writes made otherwise. */
-export function visitorChangeFailed(error: SqlError, revert: () => void): void {
+export function visitorChangeFailed(
+  error: SqlError,
+  revert: () => void,
+  texts: NotSavedTexts = changeTexts,
+): void {
   try {
     revert();
   } catch (thrown) {
@@ -32,7 +52,7 @@ export function visitorChangeFailed(error: SqlError, revert: () => void): void {
   }
   if (telling) return;
   telling = true;
-  showMessageBox(error.code === SqlErrorCode.QUOTA ? storageFullText : changeNotSavedText, () => {
+  showMessageBox(error.code === SqlErrorCode.QUOTA ? texts.storageFull : texts.notSaved, () => {
     telling = false;
   });
 }

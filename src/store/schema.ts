@@ -1,9 +1,11 @@
 // The eleven tables of the store and the schema transaction `populateDB`. Columns are
-// declared without types, in the listed order, which is the persisted format. No table has a
-// key or a constraint; the two favourite tables have a unique index on their id, so that a
-// favourite is one row however often it is written (`INSERT OR IGNORE`).
+// declared without types, in the listed order, which is the persisted format; a column added
+// later is added at the end of its table (`ALTER TABLE ... ADD COLUMN`) in a database written
+// before it. No table has a key or a constraint; the favourite tables have a unique index on
+// what each row stars, so that a favourite is one row however often it is written.
 
-import type { SqlTransaction } from './types';
+import { nameFavouritesByPosition, oneFavouritePerCompany } from './favourite-exhibitors';
+import type { SqlResultSet, SqlTransaction } from './types';
 
 export const EVENTS_COLUMNS = [
   'ev_id',
@@ -42,7 +44,8 @@ export const MYSCHEDULE_COLUMNS = [
 
 const MYFAVORITES_COLUMNS = ['fav_sev_id'] as const;
 
-const EXH_FAVORITES_COLUMNS = ['fav_ex_id'] as const;
+/** A favourite exhibitor: its position in this start's list and its company name (favourite-exhibitors.ts). */
+const EXH_FAVORITES_COLUMNS = ['fav_ex_id', 'fav_ex_name'] as const;
 
 const MESSAGES_READ_COLUMNS = ['msgs_code', 'msgs_status'] as const;
 
@@ -91,23 +94,53 @@ function createIfMissing(tx: SqlTransaction, table: keyof typeof visitorTables):
   tx.executeSql(`CREATE TABLE IF NOT EXISTS ${table} (${visitorTables[table].join(', ')})`);
 }
 
-/** The favourite tables and the column that names what each row stars. */
-export const favouriteIds = { MYFAVORITES: 'fav_sev_id', EXH_FAVORITES: 'fav_ex_id' } as const;
-
 /**
- * One row per id in a favourite table: a database written before the index existed may hold the
- * same id twice (a list joined with it would list that item twice), so all but the first row of
- * an id go before the unique index is created.
+ * One row per id in MYFAVORITES: a database written before the index existed may hold the same id
+ * twice (a list joined with it would list that item twice), so all but the first row of an id go
+ * before the unique index is created.
  */
-function onePerId(tx: SqlTransaction, table: keyof typeof favouriteIds): void {
-  const id = favouriteIds[table];
-  tx.executeSql(`DELETE FROM ${table} WHERE rowid NOT IN (SELECT min(rowid) FROM ${table} GROUP BY ${id})`);
-  tx.executeSql(`CREATE UNIQUE INDEX IF NOT EXISTS ${table}_one_per_id ON ${table} (${id})`);
+function onePerSubEvent(tx: SqlTransaction): void {
+  tx.executeSql(
+    'DELETE FROM MYFAVORITES WHERE rowid NOT IN (SELECT min(rowid) FROM MYFAVORITES GROUP BY fav_sev_id)',
+  );
+  tx.executeSql('CREATE UNIQUE INDEX IF NOT EXISTS MYFAVORITES_one_per_id ON MYFAVORITES (fav_sev_id)');
 }
 
-/** The schema transaction's body: its eleven tables, in order, then one row per
- * favourite and one note per exhibitor. */
-export function populateDB(tx: SqlTransaction): void {
+/** The columns of every table the database holds, before the schema transaction changes any. */
+const storedColumnsSql =
+  'SELECT t.name AS stored_table, c.name AS stored_column ' +
+  "FROM sqlite_master AS t, pragma_table_info(t.name) AS c WHERE t.type = 'table'";
+
+function storedColumns(results: SqlResultSet): Map<string, Set<string>> {
+  const stored = new Map<string, Set<string>>();
+  for (let i = 0; i < results.rows.length; i++) {
+    const row = results.rows.item(i);
+    const table = String(row.stored_table);
+    const columns = stored.get(table) ?? new Set<string>();
+    columns.add(String(row.stored_column));
+    stored.set(table, columns);
+  }
+  return stored;
+}
+
+/**
+ * Brings the visitor tables of an earlier version up to date, before the content of the last
+ * start goes: the columns added since are added, and the favourite exhibitors that hold a
+ * position alone are named after the company they marked in the last start's list.
+ */
+function upgradeVisitorTables(tx: SqlTransaction, stored: ReadonlyMap<string, ReadonlySet<string>>): void {
+  for (const table of Object.keys(visitorTables) as (keyof typeof visitorTables)[]) {
+    const columns = stored.get(table);
+    if (!columns) continue;
+    for (const column of visitorTables[table]) {
+      if (!columns.has(column)) tx.executeSql(`ALTER TABLE ${table} ADD COLUMN ${column}`);
+    }
+  }
+  if (stored.has('EXH_FAVORITES') && stored.has('EXHIBITORS')) nameFavouritesByPosition(tx);
+}
+
+/** The eleven tables, in order, then one row per favourite and one note per exhibitor. */
+function createTables(tx: SqlTransaction): void {
   recreate(tx, 'EVENTS');
   recreate(tx, 'EVENT_CHEF');
   recreate(tx, 'EXHIBITORS');
@@ -119,7 +152,18 @@ export function populateDB(tx: SqlTransaction): void {
   createIfMissing(tx, 'MESSAGES_READ');
   createIfMissing(tx, 'EXH_NOTES');
   recreate(tx, 'SEARCH_TEXT');
-  onePerId(tx, 'MYFAVORITES');
-  onePerId(tx, 'EXH_FAVORITES');
+  onePerSubEvent(tx);
+  oneFavouritePerCompany(tx);
   tx.executeSql('CREATE UNIQUE INDEX IF NOT EXISTS EXH_NOTES_one_per_name ON EXH_NOTES (note_ex_name)');
+}
+
+/**
+ * The schema transaction's body: reads which tables and columns the database holds, upgrades the
+ * visitor tables of an earlier version, then creates the eleven tables.
+ */
+export function populateDB(tx: SqlTransaction): void {
+  tx.executeSql(storedColumnsSql, [], (next, results) => {
+    upgradeVisitorTables(next, storedColumns(results));
+    createTables(next);
+  });
 }

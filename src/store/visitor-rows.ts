@@ -1,5 +1,5 @@
 // The visitor's rows kept outside the database: where the database itself cannot outlive the page
-// (an in-memory database), the four visitor tables are copied to a durable row store after each
+// (an in-memory database), the visitor tables are copied to a durable row store after each
 // change and copied back into the new database at the next start.
 //
 // The copy is written before the transaction commits, inside it, so that a transaction whose copy
@@ -29,6 +29,14 @@ export interface VisitorRowStore {
   close(): void;
 }
 
+/**
+ * A saved row as a row of the table's present columns: a row saved before a column was added has
+ * fewer values, and reads with that column NULL, as the database's own `ADD COLUMN` reads it.
+ */
+function inColumns(row: readonly SqlValue[], columns: readonly string[]): SqlValue[] {
+  return columns.map((_column, index) => row[index] ?? null);
+}
+
 /** Creates the visitor tables that are missing and fills them with `rows` (a fresh database). */
 function restoreVisitorRows(db: SqliteDb, rows: VisitorRows): void {
   db.transaction((tx) => {
@@ -36,7 +44,7 @@ function restoreVisitorRows(db: SqliteDb, rows: VisitorRows): void {
       const columns = visitorTables[table];
       tx.exec(`CREATE TABLE IF NOT EXISTS ${table} (${columns.join(', ')})`);
       const insert = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-      for (const row of rows[table] ?? []) tx.exec({ sql: insert, bind: [...row] });
+      for (const row of rows[table] ?? []) tx.exec({ sql: insert, bind: inColumns(row, columns) });
     }
   });
 }

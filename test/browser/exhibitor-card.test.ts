@@ -1,6 +1,7 @@
 // Visitor story: a tap on an exhibitor's name or country opens its card, fetched live: stand,
 // contacts that call, mail and open pages, activity and brands. An empty answer gives the short
-// card, a failed one an empty card with a way back, and a late answer never lands in another card.
+// card, a failed one the name and the visitor's note with a way back, and a late answer never
+// lands in another card.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -234,14 +235,15 @@ describe('the exhibitor card', () => {
     await page.context().close();
   });
 
-  test('a failed request leaves the card empty and the back arrow leads to the list', async () => {
+  test('a failed request leaves the name and the note field, and the back arrow leads to the list', async () => {
     const { page } = await openExhibitorApp(browser, { details: () => ({ status: 500, body: 'down' }) });
     await openAllExhibitors(page);
-    const answer = page.waitForResponse('**/GetExhibitorDetails.aspx*');
     await nameCell(page, 'Atlas Ovens').click();
-    await (await answer).finished();
-    await painted(page);
-    expect(await cardArea(page).innerHTML()).toBe('');
+    const note = cardArea(page).getByRole('textbox', { name: 'My notes about Atlas Ovens' });
+    await expect.poll(() => note.isVisible()).toBe(true);
+    expect(await cardTitle(page).innerText()).toBe('Atlas Ovens');
+    expect(await cardLines(page)).toEqual([]);
+    expect(await cardArea(page).locator('.card-agenda, .card-star').count()).toBe(0);
     await backArrow(page).click();
     expect(await onScreen(page)).toEqual({ section: 'exhibitors', article: 'exhibitors_allexhibitors' });
     expect(await listedNames(page)).toHaveLength(10);

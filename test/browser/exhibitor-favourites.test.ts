@@ -1,10 +1,20 @@
 // Visitor story: the visitor stars exhibitors in the list. The star changes at once, a second tap
-// takes it back and leaves the store as it was, and a star survives a restart of the app.
+// takes it back and leaves the store as it was, and a star survives a restart of the app on its
+// company, wherever the next list puts it.
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { listArea, listedNames, openAllExhibitors, openExhibitorApp, waitForImport } from './exhibitor-feed';
+import {
+  exhibitorList,
+  listArea,
+  listedNames,
+  openAllExhibitors,
+  openExhibitorApp,
+  waitForImport,
+  type ListedExhibitor,
+} from './exhibitor-feed';
 import { browserForFile, onScreen } from './harness';
+import { refuseFile } from './refused-file';
 
 const browser = await browserForFile();
 
@@ -23,6 +33,19 @@ function favouriteMarks(page: Page): Promise<unknown[]> {
       (row) => row.fav_ex_id,
     ),
   );
+}
+
+/** The listed companies whose star is full, in list order. */
+async function starredNames(page: Page): Promise<(string | null | undefined)[]> {
+  const stars = await listArea(page)
+    .locator('.ex-entry')
+    .evaluateAll((entries) =>
+      entries.map((entry) => [
+        entry.querySelector('.ex-name')?.textContent,
+        entry.querySelector('img.ex-star')?.getAttribute('src'),
+      ]),
+    );
+  return stars.filter(([, src]) => src === fullStar).map(([name]) => name);
 }
 
 describe('favourite exhibitors', () => {
@@ -60,7 +83,8 @@ describe('favourite exhibitors', () => {
       const { page } = await openExhibitorApp(browser);
       for (const mark of marks) {
         await page.evaluate(
-          (id) => window.fixture.execute('INSERT INTO EXH_FAVORITES VALUES (?)', [id]),
+          (id) =>
+            window.fixture.execute('INSERT INTO EXH_FAVORITES VALUES (?, ?)', [id, '100% Natural Juices']),
           mark,
         );
       }
@@ -76,32 +100,38 @@ describe('favourite exhibitors', () => {
     },
   );
 
-  test('a star survives a restart, on the exhibitor at the same position', async () => {
-    const { page } = await openExhibitorApp(browser);
-    await openAllExhibitors(page);
-    await starOf(page, "L'Atelier du Pain").click();
-    await starOf(page, 'main').click();
-    expect(await favouriteMarks(page)).toEqual([7, 5]);
+  test.each([
+    ['the database file', undefined],
+    ['the IndexedDB home', (context: BrowserContext) => refuseFile(context)],
+  ])(
+    'a star survives a restart on %s, on its company, also when the next list puts a newcomer on top',
+    async (_home, prepareContext) => {
+      let served: readonly ListedExhibitor[] = exhibitorList;
+      const { page } = await openExhibitorApp(browser, {
+        list: () => served,
+        ...(prepareContext && { prepareContext }),
+      });
+      await openAllExhibitors(page);
+      await starOf(page, "L'Atelier du Pain").click();
+      await starOf(page, 'main').click();
+      expect(await favouriteMarks(page)).toEqual([7, 5]);
 
-    await page.reload();
-    await page.waitForFunction(() => 'fixture' in window);
-    await waitForImport(page, 10);
-    await openAllExhibitors(page);
-    const stars = await listArea(page)
-      .locator('.ex-entry')
-      .evaluateAll((entries) =>
-        entries.map((entry) => [
-          entry.querySelector('.ex-name')?.textContent,
-          entry.querySelector('img.ex-star')?.getAttribute('src'),
-        ]),
-      );
-    expect(stars.filter(([, src]) => src === fullStar).map(([name]) => name)).toEqual([
-      'main',
-      "L'Atelier du Pain",
-    ]);
-    expect(await listedNames(page)).toHaveLength(10);
-    await page.context().close();
-  });
+      served = [
+        { CompanyName: 'Aster Bakeware', Country: 'Ostmere', SectorOfActivity: 'Food' },
+        ...exhibitorList,
+      ];
+      await page.reload();
+      await page.waitForFunction(() => 'fixture' in window);
+      await waitForImport(page, served.length);
+      await openAllExhibitors(page);
+      expect(await starredNames(page)).toEqual(['main', "L'Atelier du Pain"]);
+      expect(await listedNames(page)).toHaveLength(served.length);
+      // The company now at the starred positions keeps its empty star.
+      expect(await starOf(page, 'btn_badge').getAttribute('src')).toBe(emptyStar);
+      expect(await favouriteMarks(page)).toEqual([8, 6]);
+      await page.context().close();
+    },
+  );
 
   test('a star whose write fails goes back to what the store holds, and the visitor is told', async () => {
     const { page } = await openExhibitorApp(browser);

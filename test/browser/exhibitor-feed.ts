@@ -2,7 +2,7 @@
 // details answers served by the test (the programme feed stays cut), and the steps a visitor
 // takes through the exhibitors section.
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { expect } from 'vitest';
 import { fixtureUrl, openFixture, scrolledTexts } from './harness';
 
@@ -36,6 +36,8 @@ export const exhibitorList: readonly ListedExhibitor[] = [
 interface DetailsAnswer {
   readonly status?: number;
   readonly body: string;
+  /** No answer at all: the request fails as without network. */
+  readonly abort?: boolean;
   readonly heldUntil?: Promise<void>;
 }
 
@@ -80,6 +82,10 @@ async function answerDetails(route: Route, service: DetailsService, requests: st
   requests.push(company);
   const answer = service(company);
   await answer.heldUntil;
+  if (answer.abort) {
+    await route.abort('internetdisconnected');
+    return;
+  }
   await route.fulfill({
     status: answer.status ?? 200,
     headers: { 'Access-Control-Allow-Origin': '*' },
@@ -95,13 +101,16 @@ async function answerDetails(route: Route, service: DetailsService, requests: st
 export async function openExhibitorApp(
   browser: Browser,
   options: {
-    list?: readonly ListedExhibitor[];
+    /** The list served; a function is asked at each start, so a story can change it between starts. */
+    list?: readonly ListedExhibitor[] | (() => readonly ListedExhibitor[]);
     details?: DetailsService;
     query?: string;
     beforeLoad?: (page: Page) => Promise<void>;
+    prepareContext?: (context: BrowserContext) => Promise<void>;
   } = {},
 ): Promise<ExhibitorPage> {
-  const list = options.list ?? exhibitorList;
+  const given = options.list ?? exhibitorList;
+  const served = typeof given === 'function' ? given : () => given;
   const service = options.details ?? fullDetails();
   const detailsRequests: string[] = [];
   const page = await openFixture(
@@ -112,7 +121,7 @@ export async function openExhibitorApp(
         route.fulfill({
           headers: { 'Access-Control-Allow-Origin': '*' },
           contentType: 'application/json; charset=utf-8',
-          body: JSON.stringify({ AllExhibitors: list }),
+          body: JSON.stringify({ AllExhibitors: served() }),
         }),
       );
       await page.route('**/GetExhibitorDetails.aspx*', (route) =>
@@ -120,8 +129,9 @@ export async function openExhibitorApp(
       );
       await options.beforeLoad?.(page);
     },
+    options.prepareContext ? { prepareContext: options.prepareContext } : {},
   );
-  await waitForImport(page, list.length);
+  await waitForImport(page, served().length);
   return { page, detailsRequests };
 }
 

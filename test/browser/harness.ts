@@ -170,15 +170,22 @@ export function fixtureUrl(name: string): string {
 /**
  * A fresh phone-sized context with one page on a fixture URL. Unless `feed` is "live",
  * the organiser's endpoints are cut, so the initial load ends at once with nothing to offer and
- * no dialog covers the screens.
+ * no dialog covers the screens. `prepareContext` runs on the context before the page opens.
  */
 export async function openFixture(
   browser: Browser,
   url: string,
   beforeLoad?: (page: Page) => Promise<void>,
-  options: { feed?: 'cut' | 'live' } = {},
+  options: { feed?: 'cut' | 'live'; prepareContext?: (context: BrowserContext) => Promise<void> } = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: phone, hasTouch: true, isMobile: true });
+  // A context prepared by the story keeps the service worker out, so its routes see every script.
+  const context = await browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    isMobile: true,
+    ...(options.prepareContext && { serviceWorkers: 'block' as const }),
+  });
+  await options.prepareContext?.(context);
   const page = await context.newPage();
   if (options.feed !== 'live') await cutFeed(page);
   await beforeLoad?.(page);

@@ -130,7 +130,9 @@ describe('the quick list of many favourite exhibitors', () => {
     const { page } = await openExhibitorApp(browser, { list: edition });
     // Every tenth exhibitor is a favourite.
     await page.evaluate(() =>
-      window.fixture.execute('INSERT INTO EXH_FAVORITES SELECT ex_id FROM EXHIBITORS WHERE ex_id % 10 = 0'),
+      window.fixture.execute(
+        'INSERT INTO EXH_FAVORITES SELECT ex_id, ex_name FROM EXHIBITORS WHERE ex_id % 10 = 0',
+      ),
     );
     await page.getByRole('button', { name: 'Quick list', exact: true }).click();
     await page

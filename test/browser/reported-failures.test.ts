@@ -1,7 +1,7 @@
 // Visitor story: what fails out of the visitor's sight still reaches the page as an error, with its
-// cause, while the screen stays as the visitor knows it: a card whose request fails stays empty, a
-// photo that cannot be written is simply not there, and a calendar that cannot be handed over says
-// so in a message box.
+// cause, while the screen stays as the visitor knows it: a card whose request fails keeps only the
+// name and the visitor's note, a photo that cannot be written is simply not there, and a calendar
+// that cannot be handed over says so in a message box.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -28,7 +28,7 @@ const photoDownloads = new Set(
 );
 
 describe('a card whose request fails', () => {
-  test('leaves the card area empty and is reported with the status', async () => {
+  test('leaves the name and the note field, and is reported with the status', async () => {
     const { page } = await openExhibitorApp(browser, {
       details: () => ({ status: 503, body: 'busy' }),
     });
@@ -39,7 +39,15 @@ describe('a card whose request fails', () => {
     await eventually(() => errors).toEqual([
       `The card request of ${JSON.stringify(first)} failed: status 503`,
     ]);
-    expect(await cardArea(page).innerText()).toBe('');
+    await expect
+      .poll(() =>
+        cardArea(page)
+          .getByRole('textbox', { name: `My notes about ${first}` })
+          .isVisible(),
+      )
+      .toBe(true);
+    expect(await cardArea(page).locator('.card-title').innerText()).toBe(first);
+    expect(await cardArea(page).locator('.card-line, .card-heading, .card-agenda').count()).toBe(0);
     await page.context().close();
   });
 });

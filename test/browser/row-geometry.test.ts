@@ -34,7 +34,7 @@ async function openAt(width: number): Promise<Page> {
   await offer.getByRole('button', { name: 'Cancel' }).click();
   for (const sql of [
     `INSERT INTO MYFAVORITES SELECT sev_id FROM EVENTS WHERE sev_id <> '' ORDER BY sev_fromdate, sev_fromtime LIMIT 3`,
-    `INSERT INTO EXH_FAVORITES SELECT ex_id FROM EXHIBITORS ORDER BY ex_name LIMIT 3`,
+    `INSERT INTO EXH_FAVORITES SELECT ex_id, ex_name FROM EXHIBITORS ORDER BY ex_name LIMIT 3`,
     `INSERT INTO MYSCHEDULE SELECT '', sev_id, ev_name, sev_name, sev_fromdate, sev_fromtime, sev_totime, sev_place FROM EVENTS WHERE sev_id <> '' LIMIT 2`,
   ]) {
     await page.evaluate((statement) => window.fixture.execute(statement), sql);

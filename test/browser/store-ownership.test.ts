@@ -127,8 +127,9 @@ describe('a restart on the durable store', () => {
     ['MYFAVORITES', 'SELECT fav_sev_id AS v FROM MYFAVORITES', "INSERT INTO MYFAVORITES VALUES ('sev-kept')"],
     [
       'EXH_FAVORITES',
-      'SELECT fav_ex_id AS v FROM EXH_FAVORITES',
-      "INSERT INTO EXH_FAVORITES VALUES ('ex-kept')",
+      // A company the feed does not list: its row is kept, marking no position.
+      'SELECT fav_ex_name AS v FROM EXH_FAVORITES',
+      "INSERT INTO EXH_FAVORITES VALUES (NULL, 'company-kept')",
     ],
     [
       'MESSAGES_READ',

@@ -1,6 +1,6 @@
 // The exhibitor directory's statements against the store's own engine (in memory): the list query
 // with a category and a search text matched literally, the category query, and favourite marks
-// that belong to a position in the list.
+// that follow their company from one list to the next.
 
 import { beforeEach, describe, expect, test } from 'vitest';
 import { loadCategoriesInTable } from '../../src/feed/categories';
@@ -146,42 +146,150 @@ describe('the category query', () => {
   });
 });
 
+/** The company at position `exId` of the fixture list. */
+const nameAt = (exId: number): string => fixture[exId - 1]!.CompanyName;
+
+const star = (exId: number): void => insertEXHFAVORITES(exId, nameAt(exId), noRevert);
+const unstar = (exId: number): void => deleteEXHFAVORITES(exId, nameAt(exId), noRevert);
+
+/** The names of the listed exhibitors whose star is full, in list order. */
+const starred = async (): Promise<string[]> =>
+  (await listed(null, null)).filter((row) => row.fav_ex_id !== null).map((row) => row.ex_name);
+
+async function favouriteRows(): Promise<[SqlValue, SqlValue][]> {
+  const rows: [SqlValue, SqlValue][] = [];
+  await run((tx) =>
+    tx.executeSql('SELECT fav_ex_id, fav_ex_name FROM EXH_FAVORITES ORDER BY rowid', [], (_tx, result) => {
+      for (let i = 0; i < result.rows.length; i++) {
+        const row = result.rows.item(i);
+        rows.push([row.fav_ex_id ?? null, row.fav_ex_name ?? null]);
+      }
+    }),
+  );
+  return rows;
+}
+
 describe('favourite marks', () => {
-  test('a mark shows on the exhibitor at its position', async () => {
-    insertEXHFAVORITES(3, noRevert);
-    const rows = await listed(null, null);
-    expect(rows.filter((row) => row.fav_ex_id !== null).map((row) => row.ex_name)).toEqual([
-      'Cold_Room Works',
-    ]);
+  test('a mark shows on the exhibitor at its position, and keeps the company name', async () => {
+    star(3);
+    expect(await starred()).toEqual(['Cold_Room Works']);
+    expect(await favouriteRows()).toEqual([[3, 'Cold_Room Works']]);
   });
 
-  test('insert then delete leaves no mark; a second insert of a position changes nothing', async () => {
-    insertEXHFAVORITES(4, noRevert);
-    deleteEXHFAVORITES(4, noRevert);
+  test('insert then delete leaves no mark; a second insert of a company changes nothing', async () => {
+    star(4);
+    unstar(4);
     await settle();
     expect(await favouriteMarks()).toEqual([]);
-    insertEXHFAVORITES(5, noRevert);
-    insertEXHFAVORITES(6, noRevert);
-    insertEXHFAVORITES(5, noRevert);
+    star(5);
+    star(6);
+    star(5);
     await settle();
     expect(await favouriteMarks()).toEqual([5, 6]);
     // The list joins the marks: the marked exhibitor is listed once.
     expect((await listed(null, null)).filter((row) => row.ex_id === 5)).toHaveLength(1);
-    deleteEXHFAVORITES(5, noRevert);
+    unstar(5);
     await settle();
     expect(await favouriteMarks()).toEqual([6]);
   });
+});
 
-  test('after a restart with another list, a mark stars whoever stands at its position', async () => {
-    insertEXHFAVORITES(2, noRevert);
-    insertEXHFAVORITES(40, noRevert);
+const [juices, springs, coldRoom, , atelier] = fixture;
+const newcomer = exhibitor('Atlas Ovens', 'Catering Equipment');
+const another = exhibitor('Zephyr Bakeware', 'Pastry & Bakery');
+
+describe('a favourite exhibitor between two starts', () => {
+  test.each([
+    ['reordered', [atelier!, coldRoom!, springs!, juices!], ["L'Atelier du Pain", '1000 Natural Springs']],
+    [
+      'grown at the top and the end',
+      [newcomer, ...fixture, another],
+      ['1000 Natural Springs', "L'Atelier du Pain"],
+    ],
+    ['shortened before the stars', fixture.slice(2), ["L'Atelier du Pain"]],
+    ['left by every starred company', [newcomer, another], []],
+  ])('the list %s: every star still marks its company', async (_case, list, expected) => {
+    star(2);
+    star(5);
     await settle();
-    await start([exhibitor('Atlas Ovens', 'Catering Equipment'), exhibitor('Birch Linens', 'Media')]);
-    const rows = await listed(null, null);
-    expect(rows.map((row) => [row.ex_name, row.fav_ex_id])).toEqual([
-      ['Atlas Ovens', null],
-      ['Birch Linens', 2],
+    await start(list);
+    expect(await starred()).toEqual(expected);
+    // A company that left keeps its row, marking nothing; it is starred again when it returns.
+    expect((await favouriteRows()).map(([, name]) => name)).toEqual([
+      '1000 Natural Springs',
+      "L'Atelier du Pain",
     ]);
-    expect(await favouriteMarks()).toEqual([2, 40]);
+    await start();
+    expect(await starred()).toEqual(['1000 Natural Springs', "L'Atelier du Pain"]);
+    expect(await favouriteRows()).toEqual([
+      [2, '1000 Natural Springs'],
+      [5, "L'Atelier du Pain"],
+    ]);
+  });
+
+  test('a company listed twice is starred at its first position', async () => {
+    star(5);
+    await settle();
+    await start([atelier!, newcomer, atelier!]);
+    expect((await listed(null, null)).map((row) => row.fav_ex_id)).toEqual([1, null, null]);
+  });
+});
+
+/**
+ * A database as the version before the names left it: the last start's list in EXHIBITORS and
+ * favourites holding a position alone, with their unique index.
+ */
+async function earlierDatabase(
+  positions: readonly SqlValue[],
+  lastList: readonly object[] | null,
+): Promise<void> {
+  useDatabase(createDatabase(createMemoryEngine()));
+  await run((tx) => {
+    tx.executeSql('CREATE TABLE EXH_FAVORITES (fav_ex_id)');
+    tx.executeSql('CREATE UNIQUE INDEX EXH_FAVORITES_one_per_id ON EXH_FAVORITES (fav_ex_id)');
+    for (const position of positions)
+      tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [position]);
+    if (lastList === null) return;
+    tx.executeSql('CREATE TABLE EXHIBITORS (ex_id, ex_name, ex_country, ex_activity)');
+    lastList.forEach((entry, index) => {
+      const { CompanyName, Country, SectorOfActivity } = entry as ReturnType<typeof exhibitor>;
+      tx.executeSql('INSERT INTO EXHIBITORS VALUES (?, ?, ?, ?)', [
+        index + 1,
+        CompanyName,
+        Country,
+        SectorOfActivity,
+      ]);
+    });
+  });
+}
+
+describe('a database upgraded from favourites that hold a position alone', () => {
+  test.each([
+    // The last start's list says what each position marked; the new list moves them.
+    ["with the last start's list", fixture, ['1000 Natural Springs', "L'Atelier du Pain"]],
+    // Without it, a position names what stands there in the first list imported.
+    ['without a list kept', null, ['100% Natural Juices', 'ColdXRoom Supplies']],
+  ])('%s, the rows get the names of what they marked', async (_case, lastList, expected) => {
+    await earlierDatabase([2, 5, 40], lastList);
+    await start([newcomer, ...fixture]);
+    expect(await starred()).toEqual(expected);
+    // The position no list holds stays as it was.
+    expect((await favouriteRows()).map(([, name]) => name)).toEqual([...expected, null]);
+    expect((await favouriteRows())[2]).toEqual([40, null]);
+    // The newcomer leaves again: every star moves up with its company.
+    await start(fixture);
+    expect(await starred()).toEqual(expected);
+  });
+
+  test('a position that turns out to mark a company starred by name leaves one row', async () => {
+    await earlierDatabase([1], null);
+    await run(populateDB);
+    await run((tx) =>
+      tx.executeSql('INSERT INTO EXH_FAVORITES (fav_ex_id, fav_ex_name) VALUES (NULL, ?)', [
+        'Cold_Room Works',
+      ]),
+    );
+    await start([coldRoom!, juices!]);
+    expect(await favouriteRows()).toEqual([[1, 'Cold_Room Works']]);
   });
 });

@@ -6,15 +6,20 @@ import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { openVisitorRowStore, visitorRowsDbName } from '../../src/platform/visitor-row-store';
 import { insertFavoriteStatement } from '../../src/sections/events/events-store';
+import { favouriteExhibitorStatement } from '../../src/sections/exhibitors/exhibitor-queries';
 import type { Engine } from '../../src/store/engine';
 import { createEngineCore } from '../../src/store/engine-core';
 import { createMemoryEngine, openMemoryDb } from '../../src/store/memory-engine';
-import { favouriteIds, populateDB } from '../../src/store/schema';
+import { populateDB } from '../../src/store/schema';
 import { createDatabase, type ClosableDatabase } from '../../src/store/transactions';
-import { SqlErrorCode, type Database, type SqlValue } from '../../src/store/types';
+import { SqlErrorCode, type Database, type Row, type SqlValue } from '../../src/store/types';
 import { keepVisitorRows, mirrorVisitorRows } from '../../src/store/visitor-rows';
 import { query, run } from './store-transactions';
+import { insertExhibitors } from '../../src/feed/import-exhibitors';
+import { useDatabase } from '../../src/store/connection';
 
+/** The favourite tables and the column that holds what each row stars. */
+const favouriteIds = { MYFAVORITES: 'fav_sev_id', EXH_FAVORITES: 'fav_ex_id' } as const;
 type FavouriteTable = keyof typeof favouriteIds;
 
 /** Each table with ids written twice among others, as an earlier version could leave them. */
@@ -98,30 +103,87 @@ describe('the IndexedDB copy holding a favourite twice', () => {
     await first.close({ code: SqlErrorCode.DATABASE, message: 'the test is over' });
 
     const copy = await openVisitorRowStore();
-    expect((await copy.load())[table]).toEqual(cleaned[table].map((value) => [value]));
+    // Saved again in the table's columns: a favourite exhibitor with its name still to come.
+    const savedRow = (value: SqlValue): SqlValue[] => (table === 'EXH_FAVORITES' ? [value, null] : [value]);
+    expect((await copy.load())[table]).toEqual(cleaned[table].map(savedRow));
     copy.close();
   });
 });
 
-describe('writing a favourite again', () => {
-  test.each([
-    ['MYFAVORITES', insertFavoriteStatement('sev-1').sql, 'sev-1'],
-    ['EXH_FAVORITES', 'INSERT OR IGNORE INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', 3],
-  ] as const)('%s: a second insert of the same id changes nothing', async (table, sql, id) => {
-    const db = createDatabase(createMemoryEngine());
-    expect(await run(db, populateDB)).toEqual({ ok: true });
-    for (let i = 0; i < 2; i++) expect(await run(db, (tx) => tx.executeSql(sql, [id]))).toEqual({ ok: true });
-    expect(await ids(db, table)).toEqual([id]);
-  });
+describe('an IndexedDB copy saved before favourite exhibitors kept their company', () => {
+  const company = (CompanyName: string) => ({ CompanyName, Country: 'Ostmere', SectorOfActivity: 'Food' });
+  const list = ['Atlas Ovens', 'Birch Linens', 'Cedar Mills', 'Dune Dairy'].map(company);
 
-  test.each(tables)('%s refuses a plain second insert of the same id', async (table) => {
-    const db = createDatabase(createMemoryEngine());
+  /** One start on the copy: the schema transaction and the exhibitor list, then the copy closed. */
+  async function startWith(exhibitors: readonly object[]): Promise<{ marked: Row[]; notes: Row[] }> {
+    const db = await startOnCopy();
+    useDatabase(db);
     expect(await run(db, populateDB)).toEqual({ ok: true });
-    const column = favouriteIds[table];
-    const insert = `INSERT INTO ${table} (${column}) VALUES (?)`;
-    const value = cleaned[table][0]!;
-    expect(await run(db, (tx) => tx.executeSql(insert, [value]))).toEqual({ ok: true });
-    expect(await run(db, (tx) => tx.executeSql(insert, [value]))).toMatchObject({ ok: false });
-    expect(await ids(db, table)).toEqual([value]);
+    insertExhibitors(exhibitors);
+    const marked = await query(
+      db,
+      'SELECT ex_name FROM EXHIBITORS JOIN EXH_FAVORITES ON ex_id = fav_ex_id ORDER BY ex_id',
+    );
+    const notes = await query(db, 'SELECT note_ex_name, note_text FROM EXH_NOTES');
+    await db.close({ code: SqlErrorCode.DATABASE, message: 'the start is over' });
+    return { marked, notes };
+  }
+
+  test('its one-value rows read as positions, are named at the first import and follow their company', async () => {
+    const store = await openVisitorRowStore();
+    await store.save({ EXH_FAVORITES: [[2], [4]], EXH_NOTES: [['Cedar Mills', 'Ask for the price list']] });
+    store.close();
+    const note = [{ note_ex_name: 'Cedar Mills', note_text: 'Ask for the price list' }];
+
+    expect(await startWith(list)).toEqual({
+      marked: [{ ex_name: 'Birch Linens' }, { ex_name: 'Dune Dairy' }],
+      notes: note,
+    });
+    const copy = await openVisitorRowStore();
+    expect((await copy.load()).EXH_FAVORITES).toEqual([
+      [2, 'Birch Linens'],
+      [4, 'Dune Dairy'],
+    ]);
+    copy.close();
+
+    // The next list puts a newcomer on top: the stars move down with their companies.
+    expect(await startWith([company('Acorn Foods'), ...list])).toEqual({
+      marked: [{ ex_name: 'Birch Linens' }, { ex_name: 'Dune Dairy' }],
+      notes: note,
+    });
   });
+});
+
+describe('writing a favourite again', () => {
+  const favourites = [
+    ['MYFAVORITES', insertFavoriteStatement('sev-1'), 'INSERT INTO MYFAVORITES (fav_sev_id) VALUES (?)'],
+    [
+      'EXH_FAVORITES',
+      favouriteExhibitorStatement(3, 'Atlas Ovens'),
+      'INSERT INTO EXH_FAVORITES (fav_ex_id, fav_ex_name) VALUES (?, ?)',
+    ],
+  ] as const;
+
+  test.each(favourites)(
+    '%s: a second insert of the same favourite changes nothing',
+    async (table, statement) => {
+      const db = createDatabase(createMemoryEngine());
+      expect(await run(db, populateDB)).toEqual({ ok: true });
+      for (let i = 0; i < 2; i++) {
+        expect(await run(db, (tx) => tx.executeSql(statement.sql, statement.args))).toEqual({ ok: true });
+      }
+      expect(await ids(db, table)).toEqual([statement.args[0]]);
+    },
+  );
+
+  test.each(favourites)(
+    '%s refuses a plain second insert of the same favourite',
+    async (table, statement, plain) => {
+      const db = createDatabase(createMemoryEngine());
+      expect(await run(db, populateDB)).toEqual({ ok: true });
+      expect(await run(db, (tx) => tx.executeSql(plain, statement.args))).toEqual({ ok: true });
+      expect(await run(db, (tx) => tx.executeSql(plain, statement.args))).toMatchObject({ ok: false });
+      expect(await ids(db, table)).toEqual([statement.args[0]]);
+    },
+  );
 });

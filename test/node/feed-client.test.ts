@@ -43,7 +43,12 @@ vi.mock('../../src/feed/import-exhibitors', () => ({
   insertExhibitors: (v: unknown) => imports.calls.push(['exhibitors', v]),
 }));
 
-const card = { cleared: 0, designed: [] as ExhibitorDetails[], minimal: [] as string[] };
+const card = {
+  cleared: 0,
+  designed: [] as ExhibitorDetails[],
+  minimal: [] as string[],
+  failed: [] as string[],
+};
 
 beforeEach(() => {
   http.sent = [];
@@ -54,12 +59,14 @@ beforeEach(() => {
   card.cleared = 0;
   card.designed = [];
   card.minimal = [];
+  card.failed = [];
 });
 
 const cardView: ExhibitorDetailView = {
   clear: () => void (card.cleared += 1),
   designExhibitorDetail: (details) => void card.designed.push(details),
   designMinimalCard: (name) => void card.minimal.push(name),
+  designFailedCard: (name) => void card.failed.push(name),
 };
 
 function only(): SentRequest {
@@ -197,12 +204,13 @@ describe('exhibitor details', () => {
     ['a body that is not JSON', 200, '<html>error</html>'],
     ['a JSON array', 200, '[]'],
     ['JSON null', 200, 'null'],
-  ])('%s leaves the area empty', (_name, status, body) => {
+  ])('%s draws the failed card of the requested name', (_name, status, body) => {
     getExhibitorDetailsData('Alpha Foods', cardView);
     only().complete(status, body);
     expect(card.cleared).toBe(1);
     expect(card.designed).toEqual([]);
     expect(card.minimal).toEqual([]);
+    expect(card.failed).toEqual(['Alpha Foods']);
   });
 
   test('an empty body draws the card with the selected name alone', () => {
@@ -217,8 +225,9 @@ describe('exhibitor details', () => {
     getExhibitorDetailsData('Second', cardView);
     const [first, second] = http.sent;
     second!.complete(200, JSON.stringify({ ...details, CompanyName: 'Second' }));
-    first!.complete(200, JSON.stringify({ ...details, CompanyName: 'First' }));
+    first!.complete(404, '');
     expect(card.designed.map((d) => d.CompanyName)).toEqual(['Second']);
+    expect(card.failed).toEqual([]);
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import {
   exhibitorListQuery,
   exhibitorRows,
+  favouriteExhibitorStatement,
   favouriteMarksQuery,
   withMark,
   type ExhibitorRow,
@@ -50,8 +51,12 @@ beforeEach(async () => {
   insertExhibitors(edition);
   await run(dbObj, () => {});
   // Every seventh exhibitor is a favourite; one of them is starred a second time, which keeps one mark.
-  await query(dbObj, 'INSERT INTO EXH_FAVORITES SELECT ex_id FROM EXHIBITORS WHERE ex_id % 7 = 0');
-  await query(dbObj, 'INSERT OR IGNORE INTO EXH_FAVORITES (fav_ex_id) VALUES (14)');
+  await query(
+    dbObj,
+    'INSERT INTO EXH_FAVORITES (fav_ex_id, fav_ex_name) SELECT ex_id, ex_name FROM EXHIBITORS WHERE ex_id % 7 = 0',
+  );
+  const again = favouriteExhibitorStatement(14, 'Maker 0014');
+  await query(dbObj, again.sql, [...again.args]);
 });
 
 /** The list read as the screen reads it: the first page, then every later page in turn. */

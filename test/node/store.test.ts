@@ -12,6 +12,7 @@ import { createDatabase } from '../../src/store/transactions';
 import {
   SqlErrorCode,
   type Database,
+  type RowCallback,
   type SqlError,
   type SqlTransaction,
   type SqlValue,
@@ -908,9 +909,16 @@ describe('a store whose engine comes later (start-up before the tab owns the dat
 });
 
 describe('schema (populateDB)', () => {
-  test("runs the eleven tables' steps in the listed order, then keeps one row per favourite and per note, binding nothing and passing no callbacks", () => {
+  test("reads the stored columns first, then runs the eleven tables' steps in the listed order, then keeps one row per favourite and per note, binding nothing", () => {
     const calls: unknown[][] = [];
-    populateDB({ executeSql: (...args: unknown[]) => void calls.push(args) } as SqlTransaction);
+    const tx = { executeSql: (...args: unknown[]) => void calls.push(args) } as SqlTransaction;
+    populateDB(tx);
+    expect(calls).toHaveLength(1);
+    const [[columnsSql, columnsArgs, readColumns]] = calls as [[string, unknown[], RowCallback]];
+    expect(columnsSql).toMatch(/pragma_table_info/);
+    expect(columnsArgs).toEqual([]);
+    calls.length = 0;
+    readColumns(tx, { rows: { length: 0, item: () => ({}) }, rowsAffected: 0, insertId: undefined });
     expect(calls.every((call) => call.length === 1)).toBe(true);
     expect(calls.map((call) => String(call[0]).replace(/ \(.*\)$/, ''))).toEqual([
       'DROP TABLE IF EXISTS EVENTS',
@@ -933,9 +941,38 @@ describe('schema (populateDB)', () => {
       'DELETE FROM MYFAVORITES WHERE rowid NOT IN',
       'CREATE UNIQUE INDEX IF NOT EXISTS MYFAVORITES_one_per_id ON MYFAVORITES',
       'DELETE FROM EXH_FAVORITES WHERE rowid NOT IN',
-      'CREATE UNIQUE INDEX IF NOT EXISTS EXH_FAVORITES_one_per_id ON EXH_FAVORITES',
+      'DROP INDEX IF EXISTS EXH_FAVORITES_one_per_id',
+      'CREATE UNIQUE INDEX IF NOT EXISTS EXH_FAVORITES_one_per_name ON EXH_FAVORITES',
+      'CREATE INDEX IF NOT EXISTS EXH_FAVORITES_by_id ON EXH_FAVORITES',
       'CREATE UNIQUE INDEX IF NOT EXISTS EXH_NOTES_one_per_name ON EXH_NOTES',
     ]);
+  });
+
+  test.each([
+    ['a favourite exhibitor table of one column', 'CREATE TABLE EXH_FAVORITES (fav_ex_id)', 'EXH_FAVORITES'],
+    [
+      'a schedule table missing its last column',
+      'CREATE TABLE MYSCHEDULE (sch_ex_id, sch_ev_id, sch_title, sch_description, sch_fromdate, sch_fromtime, sch_totime)',
+      'MYSCHEDULE',
+    ],
+  ] as const)('%s gets the columns added since, at its end, its rows kept', async (_case, created, table) => {
+    const db = createDatabase(createMemoryEngine());
+    expect(
+      await run(db, (tx) => {
+        tx.executeSql(created);
+        tx.executeSql(`INSERT INTO ${table} (${tableColumns[table][0]}) VALUES (?)`, ['kept']);
+      }),
+    ).toEqual({ ok: true });
+    expect(await run(db, populateDB)).toEqual({ ok: true });
+    expect((await query(db, `PRAGMA table_info(${table})`)).map((row) => row.name)).toEqual([
+      ...tableColumns[table],
+    ]);
+    const [row] = await query(db, `SELECT * FROM ${table}`);
+    expect(row).toEqual(
+      Object.fromEntries(tableColumns[table].map((column, index) => [column, index === 0 ? 'kept' : null])),
+    );
+    // The next start finds nothing to add.
+    expect(await run(db, populateDB)).toEqual({ ok: true });
   });
 
   test('creates exactly the eleven tables, with untyped columns in declaration order', async () => {
@@ -985,7 +1022,7 @@ describe('schema (populateDB)', () => {
         'sch_location',
       ],
       MYFAVORITES: ['fav_sev_id'],
-      EXH_FAVORITES: ['fav_ex_id'],
+      EXH_FAVORITES: ['fav_ex_id', 'fav_ex_name'],
       MESSAGES_READ: ['msgs_code', 'msgs_status'],
       EXH_NOTES: ['note_ex_name', 'note_text'],
       SEARCH_TEXT: ['st_kind', 'st_key', 'st_text'],
@@ -1007,9 +1044,14 @@ describe('schema (populateDB)', () => {
     );
     expect(indexes).toEqual([
       {
-        name: 'EXH_FAVORITES_one_per_id',
+        name: 'EXH_FAVORITES_by_id',
         tbl_name: 'EXH_FAVORITES',
-        sql: 'CREATE UNIQUE INDEX EXH_FAVORITES_one_per_id ON EXH_FAVORITES (fav_ex_id)',
+        sql: 'CREATE INDEX EXH_FAVORITES_by_id ON EXH_FAVORITES (fav_ex_id)',
+      },
+      {
+        name: 'EXH_FAVORITES_one_per_name',
+        tbl_name: 'EXH_FAVORITES',
+        sql: 'CREATE UNIQUE INDEX EXH_FAVORITES_one_per_name ON EXH_FAVORITES (fav_ex_name)',
       },
       {
         name: 'EXH_NOTES_one_per_name',
@@ -1053,7 +1095,7 @@ describe('schema (populateDB)', () => {
     const visitorRows: [string, SqlValue[]][] = [
       [insertAllSql('MYSCHEDULE'), ['', 's1', 'One', 'notes', '04/20/2015', '10:00', '11:00', 'Hall']],
       [insertAllSql('MYFAVORITES'), ['s1']],
-      [insertAllSql('EXH_FAVORITES'), [1]],
+      [insertAllSql('EXH_FAVORITES'), [1, 'Acme']],
       [insertAllSql('MESSAGES_READ'), ['Hello', 1]],
     ];
     expect(
@@ -1078,7 +1120,7 @@ describe('schema (populateDB)', () => {
       },
     ]);
     expect(await query(db, 'SELECT * FROM MYFAVORITES')).toEqual([{ fav_sev_id: 's1' }]);
-    expect(await query(db, 'SELECT * FROM EXH_FAVORITES')).toEqual([{ fav_ex_id: 1 }]);
+    expect(await query(db, 'SELECT * FROM EXH_FAVORITES')).toEqual([{ fav_ex_id: 1, fav_ex_name: 'Acme' }]);
     expect(await query(db, 'SELECT * FROM MESSAGES_READ')).toEqual([{ msgs_code: 'Hello', msgs_status: 1 }]);
   });
 

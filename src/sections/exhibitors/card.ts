@@ -1,7 +1,8 @@
 // The exhibitor card: one exhibitor's details, fetched live each time the card is shown, drawn
-// into the card area of the screen that shows it (the exhibitors section or the quick list).
-// Only the answer to the latest card asked for is drawn, and only while its area is on screen, so
-// a late answer for a card the visitor has left goes nowhere.
+// into the card area of the screen that shows it (the exhibitors section, the quick list or the
+// search), with the visitor's note below. Only the answer to the latest card asked for is drawn,
+// and only while its area is on screen, so a late answer for a card the visitor has left goes
+// nowhere. A request that fails leaves the name and the note.
 
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { getExhibitorDetailsData } from '../../feed/client';
@@ -16,6 +17,7 @@ import { metricLength } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { standOnPlan } from '../plan';
 import { emptyStarPicture } from '../star-pictures';
+import { noteBlock, readStoredNote } from './exhibitor-note';
 import { openAddToCalendar } from './meeting-request';
 
 const agendaPicture = 'img/+my-agenda1.png';
@@ -71,6 +73,17 @@ function titleLine(title: string, star: boolean): TemplateResult {
   </tr>`;
 }
 
+/** The name alone, in the title line's place. */
+function nameLine(title: string): TemplateResult {
+  return html`<tr class="card-title-line">
+    <td colspan="2">
+      <div class="card-title-box" style="width: calc(${metricLength('windowWidth')} - 50px)">
+        <span class="card-title">${title}</span>
+      </div>
+    </td>
+  </tr>`;
+}
+
 function labelled(label: TemplateResult | string, value: unknown): TemplateResult {
   return html`<tr class="card-line">
     <td class="card-label">${label}</td>
@@ -104,15 +117,19 @@ function brandBlock(brand: Brand): TemplateResult {
   ${separator}`;
 }
 
-function card(rows: TemplateResult): TemplateResult {
+/** What goes below the card's rows: the note field, or nothing when the note could not be read. */
+type NotePart = TemplateResult | typeof nothing;
+
+function card(rows: TemplateResult, note: NotePart): TemplateResult {
   return html`<table class="card" role="presentation">
       ${rows}
     </table>
+    ${note}
     <div class="card-band"></div>`;
 }
 
 /** The whole card of a details answer. */
-function exhibitorCard(details: ExhibitorDetails): TemplateResult {
+function exhibitorCard(details: ExhibitorDetails, note: NotePart): TemplateResult {
   return card(
     html`${blankLine} ${separator} ${titleLine(details.CompanyName ?? '', false)}
       ${contactLines.map((line) => contactLine(line, details))} ${separator}
@@ -121,38 +138,57 @@ function exhibitorCard(details: ExhibitorDetails): TemplateResult {
         <td colspan="2">Brands:</td>
       </tr>
       ${(details.Brands ?? []).map(brandBlock)}`,
+    note,
   );
 }
 
 /** The card of an empty answer: the requested name alone. */
-function minimalExhibitorCard(companyName: string): TemplateResult {
-  return card(html`${blankLine} ${separator} ${titleLine(companyName, true)} ${separator}`);
+function minimalExhibitorCard(companyName: string, note: NotePart): TemplateResult {
+  return card(html`${blankLine} ${separator} ${titleLine(companyName, true)} ${separator}`, note);
+}
+
+/** What a failed request leaves: the requested name and the note, nothing else of the card. */
+function failedExhibitorCard(companyName: string, note: NotePart): TemplateResult {
+  return card(html`${blankLine} ${separator} ${nameLine(companyName)} ${separator}`, note);
 }
 
 /** An answer is drawn only for the latest card asked for. */
 const askCard = latestAnswer();
 
 /**
- * The card as the details request draws it into the area `areaId`: emptied when the request is
- * sent, drawn and made scrollable when the answer comes while it is still the latest card asked
+ * The card of `companyName` as the details request draws it into the area `areaId`: emptied when
+ * the request is sent, drawn with the stored note (`stored`, null when it could not be read) and
+ * made scrollable once the answer and the note are in, while it is still the latest card asked
  * for and its area is on screen.
  */
-function exhibitorCardView(areaId: string): ExhibitorDetailView {
+function exhibitorCardView(
+  areaId: string,
+  companyName: string,
+  stored: Promise<string | null>,
+): ExhibitorDetailView {
   const latest = askCard();
-  const draw = (template: TemplateResult): void => {
-    const area = document.getElementById(areaId);
-    if (!area || !latest() || area.closest('[hidden]') !== null) return;
-    renderFresh(area, template);
-    handleScrolling(areaId);
+  const draw = (drawn: (note: NotePart) => TemplateResult): void => {
+    void stored.then((note) => {
+      const area = document.getElementById(areaId);
+      if (!area || !latest() || area.closest('[hidden]') !== null) return;
+      renderFresh(area, drawn(note === null ? nothing : noteBlock(companyName, note)));
+      handleScrolling(areaId);
+    });
   };
   return {
     clear: () => document.getElementById(areaId)?.replaceChildren(),
-    designExhibitorDetail: (details) => draw(exhibitorCard(details)),
-    designMinimalCard: (companyName) => draw(minimalExhibitorCard(companyName)),
+    designExhibitorDetail: (details) => draw((note) => exhibitorCard(details, note)),
+    designMinimalCard: (name) => draw((note) => minimalExhibitorCard(name, note)),
+    designFailedCard: (name) => draw((note) => failedExhibitorCard(name, note)),
   };
 }
 
-/** The load hook of a card article: fetches the card of `selectedExibitorName` into `areaId`. */
+/**
+ * The load hook of a card article: fetches the card of `selectedExibitorName` into `areaId`, and
+ * reads the visitor's note on it meanwhile.
+ */
 export function showExhibitorCard(areaId: string): void {
-  getExhibitorDetailsData(nav.selectedExibitorName, exhibitorCardView(areaId));
+  const companyName = nav.selectedExibitorName;
+  const stored = readStoredNote(companyName);
+  getExhibitorDetailsData(companyName, exhibitorCardView(areaId, companyName, stored));
 }

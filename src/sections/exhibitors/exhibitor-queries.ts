@@ -1,6 +1,6 @@
 // The exhibitor directory's statements on the store: the list query (all exhibitors or one
 // category's, optionally narrowed by a search text), the category query, and the two favourite
-// writes. Every value is bound to a placeholder. No DOM here; a failed favourite write is handed
+// writes, which keep both the position and the company name. Every value is bound to a placeholder. No DOM here; a failed favourite write is handed
 // to the visitor-write handling of the shell.
 
 import { containsPattern, containsSql } from '../../store/contains-pattern';
@@ -84,23 +84,43 @@ export function categoryRows(results: SqlResultSet): CategoryRow[] {
   return rows;
 }
 
-/**
- * Marks the exhibitor at position `exId` as a favourite; a position already marked keeps its one
- * mark. When it is kept `saved` runs; when the write fails, `revert` puts the screen back and the
- * visitor is told.
- */
-export function insertEXHFAVORITES(exId: SqlValue, revert: () => void, saved?: () => void): void {
-  saveVisitorChange(
-    (tx) => tx.executeSql('INSERT OR IGNORE INTO EXH_FAVORITES (fav_ex_id) VALUES (?)', [exId]),
-    revert,
-    saved,
-  );
+/** The mark of the company `exName` at position `exId`: a company marked already keeps its one row. */
+export function favouriteExhibitorStatement(exId: SqlValue, exName: string): Statement {
+  return {
+    sql:
+      'INSERT INTO EXH_FAVORITES (fav_ex_id, fav_ex_name) VALUES (?, ?) ' +
+      'ON CONFLICT (fav_ex_name) DO UPDATE SET fav_ex_id = excluded.fav_ex_id',
+    args: [exId, exName],
+  };
 }
 
-/** Removes every favourite mark of position `exId`; a failure is handled as for the insert. */
-export function deleteEXHFAVORITES(exId: SqlValue, revert: () => void, saved?: () => void): void {
+/**
+ * Marks the company `exName`, listed at position `exId`, as a favourite; a company already marked
+ * keeps its one row, pointed at this position. When it is kept `saved` runs; when the write
+ * fails, `revert` puts the screen back and the visitor is told.
+ */
+export function insertEXHFAVORITES(
+  exId: SqlValue,
+  exName: string,
+  revert: () => void,
+  saved?: () => void,
+): void {
+  const insert = favouriteExhibitorStatement(exId, exName);
+  saveVisitorChange((tx) => tx.executeSql(insert.sql, insert.args), revert, saved);
+}
+
+/**
+ * Removes the favourite mark of the company `exName` and any mark of its position `exId`; a
+ * failure is handled as for the insert.
+ */
+export function deleteEXHFAVORITES(
+  exId: SqlValue,
+  exName: string,
+  revert: () => void,
+  saved?: () => void,
+): void {
   saveVisitorChange(
-    (tx) => tx.executeSql('DELETE FROM EXH_FAVORITES WHERE fav_ex_id = ?', [exId]),
+    (tx) => tx.executeSql('DELETE FROM EXH_FAVORITES WHERE fav_ex_id = ? OR fav_ex_name = ?', [exId, exName]),
     revert,
     saved,
   );

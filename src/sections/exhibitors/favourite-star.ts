@@ -8,14 +8,20 @@ import type { SqlValue } from '../../store/types';
 import { starButton, toggleStar, type FavouriteWrite } from '../star-control';
 import { deleteEXHFAVORITES, insertEXHFAVORITES } from './exhibitor-queries';
 
-function favouriteWrite(exId: SqlValue): FavouriteWrite {
+function favouriteWrite(exId: SqlValue, exName: string): FavouriteWrite {
   return (favourite, revert, saved) =>
-    favourite ? insertEXHFAVORITES(exId, revert, saved) : deleteEXHFAVORITES(exId, revert, saved);
+    favourite
+      ? insertEXHFAVORITES(exId, exName, revert, saved)
+      : deleteEXHFAVORITES(exId, exName, revert, saved);
 }
 
-/** What a listed exhibitor's star is drawn from: its position and its favourite marker (null: none). */
+/**
+ * What a listed exhibitor's star is drawn from and written with: its position, its company name
+ * and its favourite marker (null: none).
+ */
 export interface StarredExhibitor {
   readonly ex_id: SqlValue;
+  readonly ex_name: string;
   readonly fav_ex_id: SqlValue;
 }
 
@@ -27,7 +33,7 @@ export function starCell<Row extends StarredExhibitor>(row: Row, edit: EditRow<R
   const favourite = row.fav_ex_id !== null;
   const tap = (event: Event): void => {
     event.stopPropagation();
-    toggleStar(favourite, favouriteWrite(row.ex_id), (full) =>
+    toggleStar(favourite, favouriteWrite(row.ex_id, row.ex_name), (full) =>
       edit({ ...row, fav_ex_id: full ? row.ex_id : null }),
     );
   };
