@@ -7,10 +7,6 @@ import { cardOutcome, fetchCards, type CardOutcome, type CardRequest } from '../
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { resetLoading } from '../../src/feed/load-progress';
 import { indexLocations, type Location } from '../../src/feed/locations';
-import {
-  favoriteExhibitorsQuery,
-  readFavoriteExhibitors,
-} from '../../src/sections/quicklist/quicklist-store';
 import { planLabel, standsOnPlans } from '../../src/sections/quicklist/stands-on-plans';
 import {
   countriesQuery,
@@ -18,6 +14,8 @@ import {
   notesQuery,
   readCountries,
   readNotes,
+  readStarred,
+  starredQuery,
 } from '../../src/sections/quicklist/take-home-store';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
@@ -148,7 +146,7 @@ describe('the exhibitors to take home', () => {
   });
 
   async function takeHome() {
-    const favourites = readFavoriteExhibitors(await run(favoriteExhibitorsQuery()));
+    const favourites = readStarred(await run(starredQuery));
     const notes = readNotes(await run(notesQuery));
     const others = notes
       .map((note) => note.companyName)
@@ -158,12 +156,15 @@ describe('the exhibitors to take home', () => {
     return followUps(favourites, notes, countries);
   }
 
-  test('are every favourite and every noted exhibitor, once each, by name, with country and note', async () => {
+  test('are every favourite and every noted exhibitor, listed this start or not, once each, by name, with country and note', async () => {
     const ids = await exec('SELECT ex_id, ex_name FROM EXHIBITORS');
     const idOf = (name: string) => ids.find((row) => row.ex_name === name)?.ex_id ?? null;
-    await exec('INSERT INTO EXH_FAVORITES (fav_ex_id) VALUES (?), (?)', [
+    await exec('INSERT INTO EXH_FAVORITES (fav_ex_id, fav_ex_name) VALUES (?, ?), (?, ?), (NULL, ?)', [
       idOf('Zeta Grills'),
+      'Zeta Grills',
       idOf('Atlas Ovens'),
+      'Atlas Ovens',
+      'Starred Last Year',
     ]);
     await exec('INSERT INTO EXH_NOTES (note_ex_name, note_text) VALUES (?, ?), (?, ?), (?, ?)', [
       'Atlas Ovens',
@@ -177,6 +178,7 @@ describe('the exhibitors to take home', () => {
       { companyName: 'Atlas Ovens', country: 'Calvessa', note: 'Ask for prices', favourite: true },
       { companyName: 'Gone Company', country: '', note: 'Not in this edition', favourite: false },
       { companyName: "L'Atelier du Pain", country: 'Lirenza', note: 'Samples on Thursday', favourite: false },
+      { companyName: 'Starred Last Year', country: '', note: '', favourite: true },
       { companyName: 'Zeta Grills', country: 'Brenlow', note: '', favourite: true },
     ]);
   });

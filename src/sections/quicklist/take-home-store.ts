@@ -1,7 +1,7 @@
 // The visitor's exhibitors to take home, DOM-free: every favourite exhibitor and every exhibitor
 // with a note, once each, with its country from the exhibitor list where the list names it and
-// the note where there is one, by company name. Notes are the visitor's own table, keyed by
-// company name; the favourites come from the quick list's own query.
+// the note where there is one, by company name. Notes and favourites are the visitor's own
+// tables, both by company name, so a company this start's list does not hold is still taken home.
 
 import type { SqlResultSet, SqlValue, Statement } from '../../store/types';
 
@@ -20,6 +20,27 @@ export interface FollowUp {
 
 const text = (value: SqlValue | undefined): string =>
   value === null || value === undefined ? '' : String(value);
+
+/** Every starred company by its stored name, with its country where this start's list has it. */
+export const starredQuery: Statement = {
+  sql:
+    "SELECT fav_ex_name AS ex_name, coalesce((SELECT ex_country FROM EXHIBITORS WHERE ex_name = fav_ex_name LIMIT 1), '') AS ex_country " +
+    'FROM EXH_FAVORITES WHERE fav_ex_name IS NOT NULL',
+  args: [],
+};
+
+/** A starred company's name and country. */
+export interface Starred {
+  readonly ex_name: string;
+  readonly ex_country: string;
+}
+
+export function readStarred(results: SqlResultSet): Starred[] {
+  return Array.from({ length: results.rows.length }, (_, index) => {
+    const row = results.rows.item(index);
+    return { ex_name: text(row.ex_name), ex_country: text(row.ex_country) };
+  });
+}
 
 export const notesQuery: Statement = { sql: 'SELECT note_ex_name, note_text FROM EXH_NOTES', args: [] };
 
@@ -54,7 +75,7 @@ export function readCountries(results: SqlResultSet): Map<string, string> {
  * in the order of the names (any case, accents as written).
  */
 export function followUps(
-  favourites: readonly { readonly ex_name: string; readonly ex_country: string }[],
+  favourites: readonly Starred[],
   notes: readonly Note[],
   countries: ReadonlyMap<string, string>,
 ): FollowUp[] {

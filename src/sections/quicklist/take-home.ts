@@ -17,11 +17,6 @@ import { sessionCalendarEntries } from '../agenda';
 import { eventRowOf, eventsQuery, rowsOf, type EventRow } from '../events';
 import { takeHomeArea } from './areas';
 import { followUpCsv, followUpRecords, followUpVCards } from './follow-up-files';
-import {
-  favoriteExhibitorsQuery,
-  readFavoriteExhibitors,
-  type FavoriteExhibitorRow,
-} from './quicklist-store';
 import { readStored } from './stored-rows';
 import {
   countriesQuery,
@@ -29,8 +24,11 @@ import {
   notesQuery,
   readCountries,
   readNotes,
+  readStarred,
+  starredQuery,
   type FollowUp,
   type Note,
+  type Starred,
 } from './take-home-store';
 
 interface TakeHomeFile {
@@ -59,14 +57,14 @@ function tell(text: string): void {
 
 /** The favourite and noted exhibitors, from the store. */
 async function readFollowUps(): Promise<FollowUp[]> {
-  let favourites: FavoriteExhibitorRow[] = [];
+  let favourites: Starred[] = [];
   let notes: Note[] = [];
   let countries = new Map<string, string>();
   await readStored(
     {
-      statement: favoriteExhibitorsQuery(),
+      statement: starredQuery,
       read: (results) => {
-        favourites = readFavoriteExhibitors(results);
+        favourites = readStarred(results);
         return {
           statement: notesQuery,
           read: (noted) => {
