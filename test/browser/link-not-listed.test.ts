@@ -26,7 +26,7 @@ const nowhere = 'This link does not lead to anything in the app.';
 
 async function visitorRows(page: Page): Promise<number> {
   let total = 0;
-  for (const table of ['MYFAVORITES', 'EXH_FAVORITES', 'MYSCHEDULE', 'MESSAGES_READ']) {
+  for (const table of ['MYFAVORITES', 'EXH_FAVORITES', 'MYSCHEDULE', 'MESSAGES_READ', 'EXH_NOTES']) {
     const rows = await page.evaluate(
       (name) => window.fixture.execute(`SELECT COUNT(*) AS n FROM ${name}`),
       table,

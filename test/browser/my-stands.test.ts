@@ -70,7 +70,9 @@ function paintedStands(page: Page): Promise<string[]> {
 }
 
 async function starAll(page: Page): Promise<void> {
-  await page.evaluate(() => window.fixture.execute('INSERT INTO EXH_FAVORITES SELECT ex_id FROM EXHIBITORS'));
+  await page.evaluate(() =>
+    window.fixture.execute('INSERT INTO EXH_FAVORITES SELECT ex_id, ex_name FROM EXHIBITORS'),
+  );
 }
 
 describe('my stands on the plans', () => {

@@ -128,7 +128,7 @@ async function openTakeHome(delivery: Delivery, online: boolean): Promise<Page> 
   await page.evaluate(
     async ({ starred, notes }) => {
       await window.fixture.execute(
-        `INSERT INTO EXH_FAVORITES SELECT ex_id FROM EXHIBITORS WHERE ex_name IN (${starred.map(() => '?').join(', ')})`,
+        `INSERT INTO EXH_FAVORITES SELECT ex_id, ex_name FROM EXHIBITORS WHERE ex_name IN (${starred.map(() => '?').join(', ')})`,
         starred,
       );
       for (const [name, text] of Object.entries(notes))
