@@ -26,7 +26,8 @@ const baseLetters: Readonly<Record<string, string>> = {
   ĸ: 'k',
 };
 
-const dropped = /[\p{Extended_Pictographic}\p{Emoji_Modifier}\u200d\ufe0e\ufe0f\u20e3\u{e0020}-\u{e007f}]/u;
+const dropped =
+  /^(?:\p{Extended_Pictographic}|\p{Emoji_Modifier}|\u200d|\ufe0e|\ufe0f|\u20e3|[\u{e0020}-\u{e007f}])$/u;
 
 function inFont(character: string): boolean {
   const code = character.codePointAt(0) ?? 0;

@@ -34,6 +34,13 @@ export function moduleWidth(symbol: CodeSymbol): number {
   return codeBox / (symbol.size + 2 * quietModules);
 }
 
+/** Where the code of the `place`-th cell of a page is drawn, quiet zone included, in points. */
+export function codePlace(place: number): { left: number; top: number; side: number } {
+  const left = margin + (place % columns) * cellWidth;
+  const top = margin + Math.floor(place / columns) * cellHeight;
+  return { left: left + (cellWidth - codeBox) / 2, top, side: codeBox };
+}
+
 function drawSymbol(doc: PDFKit.PDFDocument, symbol: CodeSymbol, left: number, top: number): void {
   const unit = moduleWidth(symbol);
   const origin = quietModules * unit;
@@ -75,7 +82,8 @@ export function writeSheet(entries: readonly SheetEntry[], path: string, title: 
     }
     const left = margin + (place % columns) * cellWidth;
     const top = margin + Math.floor(place / columns) * cellHeight;
-    drawSymbol(doc, entry.symbol, left + (cellWidth - codeBox) / 2, top);
+    const code = codePlace(place);
+    drawSymbol(doc, entry.symbol, code.left, code.top);
     const textWidth = cellWidth - 8;
     let y = top + codeBox + 2;
     entry.lines.forEach((line, at) => {
