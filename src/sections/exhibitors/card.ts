@@ -15,6 +15,7 @@ import { handleScrolling } from '../../platform/scroll';
 import { metricLength } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { standOnPlan } from '../plan';
+import { shareButton } from '../share-control';
 import { emptyStarPicture } from '../star-pictures';
 import { openAddToCalendar } from './meeting-request';
 
@@ -56,13 +57,14 @@ const blankLine = html`<tr class="card-blank">
   <td colspan="2"></td>
 </tr>`;
 
-function titleLine(title: string, star: boolean): TemplateResult {
+function titleLine(title: string, star: boolean, companyName: string): TemplateResult {
   const starEdge = metricLength('favStartDim');
   return html`<tr class="card-title-line">
     <td colspan="2">
       <div class="card-title-box" style="width: calc(${metricLength('windowWidth')} - 50px)">
         ${star ? html`<img class="card-star" src=${emptyStarPicture} alt="" style="width: ${starEdge}" />` : nothing}
         <span class="card-title">${title}</span>
+        ${shareButton({ kind: 'exhibitor', key: companyName }, companyName)}
         <button type="button" class="card-agenda" @click=${openAddToCalendar}>
           <img src=${agendaPicture} alt="Request a meeting" height="22" />
         </button>
@@ -112,9 +114,9 @@ function card(rows: TemplateResult): TemplateResult {
 }
 
 /** The whole card of a details answer. */
-function exhibitorCard(details: ExhibitorDetails): TemplateResult {
+function exhibitorCard(details: ExhibitorDetails, companyName: string): TemplateResult {
   return card(
-    html`${blankLine} ${separator} ${titleLine(details.CompanyName ?? '', false)}
+    html`${blankLine} ${separator} ${titleLine(details.CompanyName ?? '', false, companyName)}
       ${contactLines.map((line) => contactLine(line, details))} ${separator}
       ${activityBlock(details.Activity)} ${separator}
       <tr class="card-heading">
@@ -126,7 +128,7 @@ function exhibitorCard(details: ExhibitorDetails): TemplateResult {
 
 /** The card of an empty answer: the requested name alone. */
 function minimalExhibitorCard(companyName: string): TemplateResult {
-  return card(html`${blankLine} ${separator} ${titleLine(companyName, true)} ${separator}`);
+  return card(html`${blankLine} ${separator} ${titleLine(companyName, true, companyName)} ${separator}`);
 }
 
 /** An answer is drawn only for the latest card asked for. */
@@ -137,7 +139,7 @@ const askCard = latestAnswer();
  * sent, drawn and made scrollable when the answer comes while it is still the latest card asked
  * for and its area is on screen.
  */
-function exhibitorCardView(areaId: string): ExhibitorDetailView {
+function exhibitorCardView(areaId: string, companyName: string): ExhibitorDetailView {
   const latest = askCard();
   const draw = (template: TemplateResult): void => {
     const area = document.getElementById(areaId);
@@ -147,12 +149,13 @@ function exhibitorCardView(areaId: string): ExhibitorDetailView {
   };
   return {
     clear: () => document.getElementById(areaId)?.replaceChildren(),
-    designExhibitorDetail: (details) => draw(exhibitorCard(details)),
+    designExhibitorDetail: (details) => draw(exhibitorCard(details, companyName)),
     designMinimalCard: (companyName) => draw(minimalExhibitorCard(companyName)),
   };
 }
 
 /** The load hook of a card article: fetches the card of `selectedExibitorName` into `areaId`. */
 export function showExhibitorCard(areaId: string): void {
-  getExhibitorDetailsData(nav.selectedExibitorName, exhibitorCardView(areaId));
+  const companyName = nav.selectedExibitorName;
+  getExhibitorDetailsData(companyName, exhibitorCardView(areaId, companyName));
 }

@@ -10,6 +10,7 @@ import { centreZoomOn, makeZoomable } from '../../platform/zoom';
 import { openScreen } from '../../shell/dispatcher';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { reportFailure } from '../../store/errors';
+import { shareButton } from '../share-control';
 
 const planArticle = 'plan_location';
 const planArea = 'plan_locationdiv';
@@ -140,7 +141,14 @@ export function showPlanView(): void {
   const parts = sheetParts();
   if (!match || !parts) return;
   const details = document.getElementById(headerDetailsId('plan'));
-  if (details) renderFresh(details, html`<h2 class="plan-title">${match.name}</h2>`);
+  if (details)
+    renderFresh(
+      details,
+      html`<div class="share-title-box">
+        <h2 class="plan-title share-title">${match.name}</h2>
+        ${shareButton({ kind: 'plan', key: match.name }, match.name, 'share-inline')}
+      </div>`,
+    );
   const { picture, marks } = parts;
   picture.alt = match.boxes.length > 0 ? `Plan showing ${match.name}` : `Plan of ${match.name}`;
   const address = encodeURI(match.plan);
