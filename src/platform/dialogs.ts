@@ -169,7 +169,7 @@ export function showNotice(message: string, buttonLabel: string, onPress: () => 
 }
 
 /** How long a quiet message stays on screen. */
-const quietMessageMs = 2500;
+const quietMessageMs = 4000;
 let quietMessage: HTMLElement | undefined;
 let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
