@@ -144,9 +144,9 @@ export function showPlanView(): void {
   if (details)
     renderFresh(
       details,
-      html`<div class="share-title-box">
-        <h2 class="plan-title share-title">${match.name}</h2>
-        ${shareButton({ kind: 'plan', key: match.name }, match.name, 'share-inline')}
+      html`<div class="share-title-centred">
+        <h2 class="plan-title">${match.name}</h2>
+        ${shareButton({ kind: 'plan', key: match.name }, match.name, 'share-corner')}
       </div>`,
     );
   const { picture, marks } = parts;
