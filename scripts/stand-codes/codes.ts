@@ -7,7 +7,7 @@ import QRCode from 'qrcode';
 export const quietModules = 4;
 
 /** Error correction M: a code still reads with about 15 % of it soiled or torn. */
-export const correctionLevel = 'M';
+const correctionLevel = 'M';
 
 /** A QR symbol: its width in modules (no quiet zone) and its runs of dark modules, row by row. */
 export interface CodeSymbol {

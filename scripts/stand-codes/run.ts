@@ -20,7 +20,7 @@ export interface StandCodesRun {
 }
 
 /** A sheet and its SVG folder as written. */
-export interface WrittenSheet {
+interface WrittenSheet {
   readonly pdf: string;
   readonly svgFolder: string;
   /** Each code's address and SVG file, in sheet order. */
@@ -39,7 +39,7 @@ export interface StandCodesResult {
 export class StandCodesFailure extends Error {}
 
 /** The app's address as given, checked: an http(s) URL. */
-export function checkedAppUrl(appUrl: string): string {
+function checkedAppUrl(appUrl: string): string {
   let url: URL;
   try {
     url = new URL(appUrl);

@@ -1,7 +1,7 @@
 // The printable sheet: A4 pages of codes, three across and four down, each code with its lines
 // (a name, then a stand number or a session's day, time and place) under it. The codes are drawn
-// as vector rectangles, so they print sharp at any size; printed at 100 % each code's symbol is
-// at least `minimumSymbolMm` wide.
+// as vector rectangles, so they print sharp at any size; printed at 100 % each code is 48 mm wide
+// with its quiet zone, so that the symbol itself is 3 cm or more (35 mm for the smallest, 21 modules).
 
 import { createWriteStream } from 'node:fs';
 import PDFDocument from 'pdfkit';
@@ -10,7 +10,7 @@ import { sheetText } from './pdf-text';
 
 const pointsPerMm = 72 / 25.4;
 /** A4 in points. */
-export const a4 = { width: 595.28, height: 841.89 } as const;
+const a4 = { width: 595.28, height: 841.89 } as const;
 const margin = 14 * pointsPerMm;
 const columns = 3;
 const rows = 4;
@@ -19,8 +19,6 @@ const cellHeight = (a4.height - 2 * margin) / rows;
 /** The width of a code with its quiet zone: 48 mm. */
 export const codeBoxMm = 48;
 const codeBox = codeBoxMm * pointsPerMm;
-/** The least width of a symbol (quiet zone not counted) on the sheet. */
-export const minimumSymbolMm = 30;
 export const codesPerPage = columns * rows;
 
 export interface SheetEntry {
@@ -30,7 +28,7 @@ export interface SheetEntry {
 }
 
 /** The width of one module of a symbol on the sheet, in points. */
-export function moduleWidth(symbol: CodeSymbol): number {
+function moduleWidth(symbol: CodeSymbol): number {
   return codeBox / (symbol.size + 2 * quietModules);
 }
 

@@ -9,7 +9,7 @@ import { linkAddress, type AppLink } from '../shell/addresses';
 import { dialogTitle } from '../settings';
 import { reportFailure } from '../store/errors';
 
-export const sharePicture = 'img/share.png';
+const sharePicture = 'img/share.png';
 
 /** The line that goes with a shared address. */
 function shareText(link: AppLink, name: string): string {
@@ -26,7 +26,7 @@ function shareText(link: AppLink, name: string): string {
 }
 
 /** Hands on the address of `link`, which shows `name` (plain text). */
-export function shareItem(link: AppLink, name: string): void {
+function shareItem(link: AppLink, name: string): void {
   shareAddress({ url: linkAddress(link, appPageAddress()), title: name, text: shareText(link, name) }).catch(
     (error: unknown) => reportFailure('Sharing a link', error),
   );
