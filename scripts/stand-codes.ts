@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 // The app's settings take the organiser's origin from the build; the codes need none. Set before
 // the app's modules load, hence the import below.
 Object.assign(globalThis, { __FEED_ORIGIN__: '' });
-const { runStandCodes, StandCodesFailure } = await import('./stand-codes/run');
+const { runStandCodes } = await import('./stand-codes/run');
 
 const usage =
   'usage: npm run stand-codes -- <exhibitors> --app-url URL [--out DIR] [--fetch-cards] [--sessions PROGRAMME]';
@@ -47,6 +47,10 @@ try {
     fetchCards: parsed.values['fetch-cards'] === true,
     ...(parsed.values.sessions === undefined ? {} : { sessions: parsed.values.sessions }),
   });
+  if ('failure' in result) {
+    console.error(result.failure);
+    process.exit(2);
+  }
   for (const line of result.skipped) console.error(`left out: ${line}`);
   for (const sheet of [result.stands, result.sessions]) {
     if (!sheet) continue;
@@ -56,6 +60,7 @@ try {
     );
   }
 } catch (error) {
-  console.error(error instanceof StandCodesFailure ? error.message : error);
+  // A folder that cannot be written, a disk full: the one line that says why.
+  console.error(error instanceof Error ? error.message : String(error));
   process.exitCode = 2;
 }

@@ -35,25 +35,22 @@ export interface StandCodesResult {
   readonly skipped: readonly string[];
 }
 
-/** Why a run cannot start: a line to print, with exit status 2. */
-export class StandCodesFailure extends Error {}
+/** Why a run wrote nothing: one line to print (exit status 2). */
+export interface StandCodesFailure {
+  readonly failure: string;
+}
 
 /** The app's address as given, checked: an http(s) URL. */
-function checkedAppUrl(appUrl: string): string {
+function checkedAppUrl(appUrl: string): { url: string } | StandCodesFailure {
   let url: URL;
   try {
     url = new URL(appUrl);
   } catch {
-    throw new StandCodesFailure(`--app-url ${JSON.stringify(appUrl)} is not an address`);
+    return { failure: `--app-url ${JSON.stringify(appUrl)} is not an address` };
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:')
-    throw new StandCodesFailure(`--app-url ${JSON.stringify(appUrl)} is not an http or https address`);
-  return url.href;
-}
-
-function itemsOrFail(read: ReadItems): CodeItem[] {
-  if ('failure' in read) throw new StandCodesFailure(read.failure);
-  return read.items;
+    return { failure: `--app-url ${JSON.stringify(appUrl)} is not an http or https address` };
+  return { url: url.href };
 }
 
 async function writeCodes(
@@ -86,18 +83,23 @@ async function writeCodes(
   return { pdf, svgFolder, codes: coded, pages: Math.max(1, Math.ceil(entries.length / codesPerPage)) };
 }
 
-export async function runStandCodes(run: StandCodesRun): Promise<StandCodesResult> {
-  const appUrl = checkedAppUrl(run.appUrl);
+/** Writes the sheets, or says why it wrote nothing. */
+export async function runStandCodes(run: StandCodesRun): Promise<StandCodesResult | StandCodesFailure> {
+  const checked = checkedAppUrl(run.appUrl);
+  if ('failure' in checked) return checked;
+  const appUrl = checked.url;
   if (run.fetchCards && !isUrl(run.exhibitors))
-    throw new StandCodesFailure(
-      '--fetch-cards asks the service for the cards: give the exhibitor list as a URL',
-    );
+    return { failure: '--fetch-cards asks the service for the cards: give the exhibitor list as a URL' };
   const [exhibitorsBody, programmeBody] = await Promise.all([
     readFeed(run.exhibitors),
     run.sessions === undefined ? undefined : readFeed(run.sessions),
   ]);
-  let exhibitors = itemsOrFail(exhibitorItems(exhibitorsBody));
-  const sessions = programmeBody && itemsOrFail(sessionItems(programmeBody));
+  const listed = exhibitorItems(exhibitorsBody);
+  if ('failure' in listed) return listed;
+  const programme: ReadItems | undefined = programmeBody && sessionItems(programmeBody);
+  if (programme && 'failure' in programme) return programme;
+  let exhibitors = listed.items;
+  const sessions = programme?.items;
   if (run.fetchCards) {
     const stands = await askEach(exhibitors, cardsAtOnce, async (item) =>
       standOfCard(await fetchCard(run.exhibitors, item.name)),

@@ -121,6 +121,7 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'talvin-codes-'));
   await writeFile(join(dir, 'programme.json'), programme);
   await writeFile(join(dir, 'broken.json'), '{"AllExhibitors": [');
+  await writeFile(join(dir, 'list.json'), exhibitorList);
   server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     if (url.pathname === '/Json/GetAllExhibitors.aspx') response.end(exhibitorList);
@@ -133,13 +134,15 @@ beforeAll(async () => {
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   listUrl = `http://127.0.0.1:${address.port}/Json/GetAllExhibitors.aspx`;
-  result = await runStandCodes({
+  const run = await runStandCodes({
     exhibitors: listUrl,
     appUrl,
     out: join(dir, 'out'),
     fetchCards: true,
     sessions: join(dir, 'programme.json'),
   });
+  if ('failure' in run) throw new Error(run.failure);
+  result = run;
 });
 
 afterAll(async () => {
@@ -303,15 +306,20 @@ describe('npm run stand-codes', () => {
       () => [join(dir, 'programme.json'), '--app-url', appUrl, '--fetch-cards'],
       /give the exhibitor list as a URL/,
     ],
+    [
+      'an output folder that is a file',
+      () => [join(dir, 'list.json'), '--app-url', appUrl, '--out', join(dir, 'programme.json')],
+      /programme\.json/,
+    ],
   ])('%s: exit 2 and one line saying so', async (_case, args, line) => {
-    const run = await command(...args(), '--out', join(dir, 'failed'));
+    const given = args();
+    const run = await command(...given, ...(given.includes('--out') ? [] : ['--out', join(dir, 'failed')]));
     expect(run.status).toBe(2);
     expect(run.stderr).toMatch(line);
     expect(run.stderr.trim().split('\n')[0]).toMatch(line);
   });
 
   test('writes the sheet and says where', async () => {
-    await writeFile(join(dir, 'list.json'), exhibitorList);
     const run = await command(join(dir, 'list.json'), '--app-url', appUrl, '--out', join(dir, 'cli'));
     expect(run.status).toBe(0);
     expect(run.stdout).toContain(`${join(dir, 'cli', 'stand-codes.pdf')}: 12 codes on 1 A4 pages`);
