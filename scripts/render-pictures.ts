@@ -382,6 +382,7 @@ function fixedPictures(): Picture[] {
     listIcon('img/+my-agenda1.png', 'calendar-plus', TILE_INK),
     listIcon('img/AGENDA-ORANGE.png', 'calendar', { ink: COLOURS.orange, accent: COLOURS.orange }),
     listIcon('img/pin.png', 'pin', TILE_INK),
+    listIcon('img/share.png', 'share', TILE_INK),
     quickListBlock('img/events-black1.png', 'chef-hat'),
     quickListBlock('img/exhibitors-back1.png', 'booth'),
     appIcon('img/icons/app-192.png', 192),

@@ -9,6 +9,7 @@
 // - mistake: what the app accepts but is most likely not what the organiser meant.
 
 import { categoryNames } from '../../src/feed/category-names';
+import { askEach, cardsAtOnce } from './ask-each';
 import {
   parseJson,
   readEvents,
@@ -469,9 +470,6 @@ function checkExhibitors(body: FeedBody, findings: Finding[]): ListedExhibitors 
   };
 }
 
-/** Cards asked at once. */
-const cardsAtOnce = 8;
-
 /**
  * Asks for every exhibitor's card as the app does when it opens one: a card that does not answer
  * or does not parse shows nothing; a stand number that names no location of the plans.
@@ -482,37 +480,24 @@ async function checkCards(
   locations: LocationIndex | undefined,
   findings: Finding[],
 ): Promise<void> {
-  const found: Finding[][] = names.map(() => []);
-  let next = 0;
-  const worker = async () => {
-    for (let at = next++; at < names.length; at = next++) {
-      const { path, name } = names[at]!;
-      const note = (message: string) =>
-        found[at]!.push({ kind: 'mistake', feed: 'exhibitors', path, message });
-      const card = await fetchCard(name);
-      if ('failure' in card) {
-        note(`${JSON.stringify(name)}: the card ${card.failure}, so it stays empty`);
-        continue;
-      }
-      // The empty body is the service's answer for a name it has no details of: the name alone.
-      if (card.text === '') continue;
-      const parsed = parseJson(card.text);
-      const details = parsed && readExhibitorDetails(parsed.value);
-      if (!details) {
-        note(`${JSON.stringify(name)}: the card is not a JSON object, so it shows nothing`);
-        continue;
-      }
-      const stand = details.StandNumber ?? '';
-      if (locations && stand.trim() !== '' && !matchStand(locations, stand))
-        found[at]!.push({
-          kind: 'mistake',
-          feed: 'exhibitors',
-          path: `${path}.card.StandNumber`,
-          message: `${JSON.stringify(stand)} matches no location of the plans`,
-        });
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(cardsAtOnce, names.length) }, worker));
+  const found = await askEach(names, cardsAtOnce, async ({ path, name }): Promise<Finding[]> => {
+    const mistake = (message: string, at = path): Finding[] => [
+      { kind: 'mistake', feed: 'exhibitors', path: at, message },
+    ];
+    const card = await fetchCard(name);
+    if ('failure' in card)
+      return mistake(`${JSON.stringify(name)}: the card ${card.failure}, so it stays empty`);
+    // The empty body is the service's answer for a name it has no details of: the name alone.
+    if (card.text === '') return [];
+    const parsed = parseJson(card.text);
+    const details = parsed && readExhibitorDetails(parsed.value);
+    if (!details)
+      return mistake(`${JSON.stringify(name)}: the card is not a JSON object, so it shows nothing`);
+    const stand = details.StandNumber ?? '';
+    if (locations && stand.trim() !== '' && !matchStand(locations, stand))
+      return mistake(`${JSON.stringify(stand)} matches no location of the plans`, `${path}.card.StandNumber`);
+    return [];
+  });
   findings.push(...found.flat());
 }
 

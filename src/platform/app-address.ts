@@ -4,11 +4,9 @@
 // launch queue, where the browser has one. Once a linked screen shows, the address goes back to the
 // app's own, so that a reload or the home-screen icon starts the app as usual.
 
-/** The app's own address: the page's, without a fragment. */
+/** The app's own address, as the addresses it hands on start: origin and path, no query or fragment. */
 export function appAddress(): string {
-  const url = new URL(location.href);
-  url.hash = '';
-  return url.href;
+  return `${location.origin}${location.pathname}`;
 }
 
 /** The fragment of the page's address, as `location.hash` gives it. */
@@ -19,7 +17,9 @@ export function addressFragment(): string {
 /** Puts the app's own address in place of a link's, keeping the history entry's state. */
 export function forgetLinkAddress(): void {
   if (location.hash === '') return;
-  history.replaceState(history.state, '', appAddress());
+  const url = new URL(location.href);
+  url.hash = '';
+  history.replaceState(history.state, '', url.href);
 }
 
 interface LaunchParams {

@@ -167,3 +167,63 @@ export function showNotice(message: string, buttonLabel: string, onPress: () => 
     },
   };
 }
+
+/** How long a quiet message stays on screen. */
+const quietMessageMs = 4000;
+let quietMessage: HTMLElement | undefined;
+let quietTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Shows a short text at the foot of the screen for a moment, without taking the focus or a tap:
+ * a polite status that screen readers announce. A new one replaces the one showing.
+ */
+export function showQuietMessage(text: string): void {
+  if (!quietMessage) {
+    quietMessage = document.createElement('div');
+    quietMessage.className = 'app-quiet-message';
+    quietMessage.setAttribute('role', 'status');
+    quietMessage.setAttribute('aria-live', 'polite');
+    document.body.append(quietMessage);
+  }
+  const shown = quietMessage;
+  shown.textContent = text;
+  shown.hidden = false;
+  clearTimeout(quietTimer);
+  quietTimer = setTimeout(() => {
+    shown.hidden = true;
+    shown.textContent = '';
+  }, quietMessageMs);
+}
+
+/**
+ * Shows a text to copy by hand (an address) in a dialog under a title and a message, the text
+ * selected, with a Close button.
+ */
+export function showTextToCopy(titleText: string, messageText: string, text: string): void {
+  present(() => {
+    const dialog = dialogFrame(titleText, messageText, undefined);
+    const field = document.createElement('textarea');
+    field.className = 'app-dialog-copy';
+    field.readOnly = true;
+    field.rows = 3;
+    field.value = text;
+    field.setAttribute('aria-label', titleText);
+    field.addEventListener('focus', () => field.select());
+    dialog.append(field);
+    const done = (): void => close(dialog, () => {});
+    const buttons = document.createElement('div');
+    buttons.className = 'app-dialog-buttons';
+    buttons.append(button('Close', 'accept', done));
+    dialog.append(buttons);
+    dialog.addEventListener('cancel', (event) => {
+      event.preventDefault();
+      done();
+    });
+    // Shown once it is in the page: then the text can take the focus and its selection.
+    queueMicrotask(() => {
+      field.focus();
+      field.select();
+    });
+    return dialog;
+  });
+}

@@ -20,3 +20,14 @@ function sanitizeFeedMarkup(text: string): string {
 export function feedMarkup(text: string | null | undefined): ReturnType<typeof unsafeHTML> {
   return unsafeHTML(sanitizeFeedMarkup(text ?? ''));
 }
+
+/** The feed text as plain text, its markup dropped (for an accessible name or a shared title). */
+export function feedPlainText(text: string | null | undefined): string {
+  const fragment = DOMPurify.sanitize(text ?? '', {
+    ALLOWED_TAGS: allowedTags,
+    ALLOWED_ATTR: [],
+    KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return (fragment?.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

@@ -6,7 +6,7 @@ import { html, svg, type TemplateResult } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
 import { readCachedPhoto } from '../../platform/downloads';
-import { feedMarkup } from '../../platform/feed-markup';
+import { feedMarkup, feedPlainText } from '../../platform/feed-markup';
 import { latestAnswer, type Ticket } from '../../platform/latest-answer';
 import { renderFresh } from '../../platform/screens';
 import { renderVirtualList } from '../../platform/virtual-list';
@@ -14,6 +14,7 @@ import { openScreen } from '../../shell/dispatcher';
 import { nav } from '../../shell/navigation';
 import { selectList } from '../../shell/list-query';
 import { whenEmpty } from '../empty-list';
+import { shareButton } from '../share-control';
 import { keyedRow } from '../../shell/tap-rule';
 import { photoCacheDir } from '../../settings';
 import { errorSelectEvents } from './event-lists';
@@ -144,7 +145,7 @@ function showPhoto(slot: HTMLElement, latest: Ticket, url: string | undefined): 
 }
 
 /** The expert's page from the first result row: the cached photo, the name and the biography. */
-function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
+function designChefDetails(rows: ExpertDetails[], area: HTMLElement, evcId: string): void {
   const expert = rows[0];
   if (!expert) {
     hideLoader();
@@ -157,7 +158,12 @@ function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
       <table class="event-list expert-page" role="presentation">
         <tbody class="list-item">
           <tr>
-            <td class="list-heading expert-name">${feedMarkup(expert.evc_name)}</td>
+            <td class="list-heading expert-name">
+              <div class="share-title-box">
+                <span class="share-title">${feedMarkup(expert.evc_name)}</span>
+                ${shareButton({ kind: 'expert', key: evcId }, feedPlainText(expert.evc_name), 'share-inline')}
+              </div>
+            </td>
           </tr>
           <tr>
             <td class="list-detail expert-biography">${feedMarkup(expert.evc_biography)}</td>
@@ -172,11 +178,12 @@ function designChefDetails(rows: ExpertDetails[], area: HTMLElement): void {
 
 /** Load hook of the expert's page, drawn into its area (another section's page area when given). */
 export function getChefDetailsData(areaId = expertPageArea): void {
+  const evcId = nav.selectedChefName;
   selectList({
     area: areaId,
-    statement: expertQuery(nav.selectedChefName),
+    statement: expertQuery(evcId),
     read: (results) => rowsOf(results, expertDetailsOf),
-    render: designChefDetails,
+    render: (rows, area) => designChefDetails(rows, area, evcId),
     failed: errorSelectEvents,
   });
 }

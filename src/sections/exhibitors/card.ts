@@ -16,6 +16,7 @@ import { handleScrolling } from '../../platform/scroll';
 import { metricLength } from '../../shell/metrics';
 import { nav } from '../../shell/navigation';
 import { standOnPlan } from '../plan';
+import { shareButton } from '../share-control';
 import { emptyStarPicture } from '../star-pictures';
 import { noteBlock, readStoredNote } from './exhibitor-note';
 import { openAddToCalendar } from './meeting-request';
@@ -58,13 +59,14 @@ const blankLine = html`<tr class="card-blank">
   <td colspan="2"></td>
 </tr>`;
 
-function titleLine(title: string, star: boolean): TemplateResult {
+function titleLine(title: string, star: boolean, companyName: string): TemplateResult {
   const starEdge = metricLength('favStartDim');
   return html`<tr class="card-title-line">
     <td colspan="2">
       <div class="card-title-box" style="width: calc(${metricLength('windowWidth')} - 50px)">
         ${star ? html`<img class="card-star" src=${emptyStarPicture} alt="" style="width: ${starEdge}" />` : nothing}
         <span class="card-title">${title}</span>
+        ${shareButton({ kind: 'exhibitor', key: companyName }, companyName)}
         <button type="button" class="card-agenda" @click=${openAddToCalendar}>
           <img src=${agendaPicture} alt="Request a meeting" height="22" />
         </button>
@@ -129,9 +131,9 @@ function card(rows: TemplateResult, note: NotePart): TemplateResult {
 }
 
 /** The whole card of a details answer. */
-function exhibitorCard(details: ExhibitorDetails, note: NotePart): TemplateResult {
+function exhibitorCard(details: ExhibitorDetails, companyName: string, note: NotePart): TemplateResult {
   return card(
-    html`${blankLine} ${separator} ${titleLine(details.CompanyName ?? '', false)}
+    html`${blankLine} ${separator} ${titleLine(details.CompanyName ?? '', false, companyName)}
       ${contactLines.map((line) => contactLine(line, details))} ${separator}
       ${activityBlock(details.Activity)} ${separator}
       <tr class="card-heading">
@@ -144,7 +146,10 @@ function exhibitorCard(details: ExhibitorDetails, note: NotePart): TemplateResul
 
 /** The card of an empty answer: the requested name alone. */
 function minimalExhibitorCard(companyName: string, note: NotePart): TemplateResult {
-  return card(html`${blankLine} ${separator} ${titleLine(companyName, true)} ${separator}`, note);
+  return card(
+    html`${blankLine} ${separator} ${titleLine(companyName, true, companyName)} ${separator}`,
+    note,
+  );
 }
 
 /** What a failed request leaves: the requested name and the note, nothing else of the card. */
@@ -177,7 +182,7 @@ function exhibitorCardView(
   };
   return {
     clear: () => document.getElementById(areaId)?.replaceChildren(),
-    designExhibitorDetail: (details) => draw((note) => exhibitorCard(details, note)),
+    designExhibitorDetail: (details) => draw((note) => exhibitorCard(details, companyName, note)),
     designMinimalCard: (name) => draw((note) => minimalExhibitorCard(name, note)),
     designFailedCard: (name) => draw((note) => failedExhibitorCard(name, note)),
   };

@@ -3,10 +3,11 @@
 import { html } from 'lit-html';
 import { hideLoader } from '../../feed/load-progress';
 import { hideBusy, showBusy } from '../../platform/busy';
-import { feedMarkup } from '../../platform/feed-markup';
+import { feedMarkup, feedPlainText } from '../../platform/feed-markup';
 import { renderFresh } from '../../platform/screens';
 import { selectList } from '../../shell/list-query';
 import { nav } from '../../shell/navigation';
+import { shareButton } from '../share-control';
 import { messageByKeyQuery, readShownMessage, type ShownMessage } from './message-store';
 
 const pageArea = 'newsByTitlediv';
@@ -23,17 +24,18 @@ export function showMessagePage(areaId = pageArea): void {
 
 /** Queries the message whose key is `articleCode` and renders it. */
 function getNewsTitleDetailsData(areaId: string): void {
+  const key = nav.articleCode;
   selectList({
     area: areaId,
-    statement: messageByKeyQuery(nav.articleCode),
+    statement: messageByKeyQuery(key),
     read: readShownMessage,
-    render: designNewsTitleDetails,
+    render: (message, area) => designNewsTitleDetails(message, area, key),
     failed: () => hideBusy(areaId),
   });
 }
 
 /** Renders the message, or leaves the page empty when no stored message has the key. */
-function designNewsTitleDetails(message: ShownMessage | undefined, area: HTMLElement): void {
+function designNewsTitleDetails(message: ShownMessage | undefined, area: HTMLElement, key: string): void {
   hideLoader();
   if (!message) {
     area.replaceChildren();
@@ -42,7 +44,10 @@ function designNewsTitleDetails(message: ShownMessage | undefined, area: HTMLEle
   renderFresh(
     area,
     html`<div class="news-message">
-      <h2 class="news-message-title">${feedMarkup(message.title)}</h2>
+      <div class="share-title-box">
+        <h2 class="news-message-title share-title">${feedMarkup(message.title)}</h2>
+        ${shareButton({ kind: 'message', key }, feedPlainText(message.title), 'share-inline')}
+      </div>
       <div class="news-message-body">${feedMarkup(message.body)}</div>
     </div>`,
   );

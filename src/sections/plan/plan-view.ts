@@ -9,6 +9,7 @@ import { renderFresh } from '../../platform/screens';
 import { openScreen } from '../../shell/dispatcher';
 import { headerDetailsId } from '../../shell/screen-tree';
 import { around, fitSheet, loadPlanPicture, prepareSheet, sheetParts } from './plan-sheet';
+import { shareButton } from '../share-control';
 
 const planArticle = 'plan_location';
 const planArea = 'plan_locationdiv';
@@ -98,7 +99,14 @@ export function showPlanView(): void {
   const parts = sheetParts(planArea);
   if (!match || !parts) return;
   const details = document.getElementById(headerDetailsId('plan'));
-  if (details) renderFresh(details, html`<h2 class="plan-title">${match.name}</h2>`);
+  if (details)
+    renderFresh(
+      details,
+      html`<div class="share-title-centred">
+        <h2 class="plan-title">${match.name}</h2>
+        ${shareButton({ kind: 'plan', key: match.name }, match.name, 'share-corner')}
+      </div>`,
+    );
   parts.picture.alt = match.boxes.length > 0 ? `Plan showing ${match.name}` : `Plan of ${match.name}`;
   loadPlanPicture(
     parts,
