@@ -175,3 +175,14 @@ describe('a session place', () => {
     expect(matchPlace(index, place)).toBeUndefined();
   });
 });
+
+describe('the name the plan view gives a place', () => {
+  test.each(['Hall C, Coffee Stage', 'Hall C, stands C49–C52', 'Main Stage, Live Kitchen', 'A58', 'Hall A'])(
+    'finds the same place again: "%s"',
+    (place) => {
+      const shown = matchPlace(index, place);
+      expect(shown).toBeDefined();
+      expect(names(shown!.name)).toEqual(names(place));
+    },
+  );
+});
