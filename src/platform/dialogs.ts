@@ -115,19 +115,24 @@ export function showConfirmDialog(options: ConfirmDialog): void {
   });
 }
 
+/** Gives a dialog its one button, which closes it as the Escape key does; `onClose` runs then. */
+function closesWith(dialog: HTMLDialogElement, label: string, onClose: () => void): void {
+  const done = (): void => close(dialog, onClose);
+  const buttons = document.createElement('div');
+  buttons.className = 'app-dialog-buttons';
+  buttons.append(button(label, 'accept', done));
+  dialog.append(buttons);
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+    done();
+  });
+}
+
 /** Shows a message box with one text and an OK button; `onClose` runs once it is closed. */
 export function showMessageBox(message: string, onClose: () => void = () => {}): void {
   present(() => {
     const dialog = dialogFrame('', message, undefined);
-    const done = (): void => close(dialog, onClose);
-    const buttons = document.createElement('div');
-    buttons.className = 'app-dialog-buttons';
-    buttons.append(button('OK', 'accept', done));
-    dialog.append(buttons);
-    dialog.addEventListener('cancel', (event) => {
-      event.preventDefault();
-      done();
-    });
+    closesWith(dialog, 'OK', onClose);
     return dialog;
   });
 }
@@ -210,15 +215,7 @@ export function showTextToCopy(titleText: string, messageText: string, text: str
     field.setAttribute('aria-label', titleText);
     field.addEventListener('focus', () => field.select());
     dialog.append(field);
-    const done = (): void => close(dialog, () => {});
-    const buttons = document.createElement('div');
-    buttons.className = 'app-dialog-buttons';
-    buttons.append(button('Close', 'accept', done));
-    dialog.append(buttons);
-    dialog.addEventListener('cancel', (event) => {
-      event.preventDefault();
-      done();
-    });
+    closesWith(dialog, 'Close', () => {});
     // Shown once it is in the page: then the text can take the focus and its selection.
     queueMicrotask(() => {
       field.focus();
