@@ -150,6 +150,7 @@ function channelEngine(channel: WorkerChannel, ready: SqlError | null): Engine {
  */
 function watchLife(lifeLock: string, channel: WorkerChannel): void {
   const gone = { code: SqlErrorCode.DATABASE, message: 'the database worker is gone' };
+  watchPageGoing();
   navigator.locks
     .request(lifeLock, () => channel.gone(gone))
     .catch((thrown: unknown) => {
@@ -158,9 +159,15 @@ function watchLife(lifeLock: string, channel: WorkerChannel): void {
     });
 }
 
-/** Set once the page is being left (a reload, a closed tab). */
+/** Set once the page is being left (a reload, a closed tab), from the first watch on. */
 let pageGoing = false;
-addEventListener('pagehide', () => (pageGoing = true));
+let watchingPage = false;
+
+function watchPageGoing(): void {
+  if (watchingPage) return;
+  watchingPage = true;
+  addEventListener('pagehide', () => (pageGoing = true));
+}
 
 /** A rejection that tells the page is going away (as WebKit refuses a lock request of a leaving page). */
 function saysPageGoes(thrown: unknown): boolean {
