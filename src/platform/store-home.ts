@@ -7,8 +7,9 @@
 // - A file whose handles another worker still holds (NoModificationAllowedError: a page just
 //   reloaded, a worker just ended) is tried again with growing waits (`retryDelays`), about ten
 //   seconds in all, the time a browser takes to free the handles of a worker that ended.
-// - That a browser cannot hold the file at all (no synchronous file access, as in WebKit) is
-//   expected: the fallback is told as information. Any other refusal is a fault, reported.
+// - That a browser cannot hold files at all (no synchronous file access, as in WebKit; a session
+//   that keeps its storage in memory) is expected: the fallback is told as information. Any other
+//   refusal is a fault, reported.
 
 import type { StoreBackend } from '../store/engine';
 
@@ -23,8 +24,12 @@ export type FileRefusal =
   /** Anything else: a fault of this browser or profile. */
   | 'failed';
 
-/** The error names of a refusal that no later try can change, in a browser made so. */
-const unsupportedNames: ReadonlySet<string> = new Set(['NotSupportedError', 'SecurityError']);
+/**
+ * The error names of a refusal that no later try can change, in a browser made so: no such files
+ * here (NotSupportedError), none in this profile (SecurityError), none in a session that keeps its
+ * storage in memory (UnknownError, as WebKit refuses them there).
+ */
+const unsupportedNames: ReadonlySet<string> = new Set(['NotSupportedError', 'SecurityError', 'UnknownError']);
 
 /** What kind of refusal an error thrown while opening the file is. */
 export function fileRefusal(thrown: unknown): FileRefusal {

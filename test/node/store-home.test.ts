@@ -66,6 +66,7 @@ describe('refusals of the file', () => {
     ['NoModificationAllowedError', 'busy'],
     ['NotSupportedError', 'unsupported'],
     ['SecurityError', 'unsupported'],
+    ['UnknownError', 'unsupported'],
     ['InvalidStateError', 'failed'],
     ['TypeError', 'failed'],
   ])('%s is %s', (name, refusal) => {
