@@ -279,7 +279,7 @@ describe('a database worker lost on the database file', () => {
 
     await starOf(page, later).click();
     await expect.poll(async () => (await stored(page)).marks).toEqual([1, 2]);
-    for (const _time of [1, 2]) {
+    for (let restarts = 0; restarts < 2; restarts++) {
       await restart(page);
       expect(await page.evaluate(() => window.lostWorker.backend())).toBe('opfs-sahpool');
       expect(await stars(page, [kept, later, unstarred])).toEqual([fullStar, fullStar, emptyStar]);
@@ -336,7 +336,7 @@ describe('a database worker lost on the database file', () => {
 
     await starOf(page, later).click();
     await expect.poll(async () => (await stored(page)).marks).toEqual([1, 2]);
-    for (const _time of [1, 2]) {
+    for (let restarts = 0; restarts < 2; restarts++) {
       await restart(page);
       expect(await stars(page, [committed, later, unstarred])).toEqual([fullStar, fullStar, emptyStar]);
     }
