@@ -1,8 +1,11 @@
 // Visitor stories: the database worker dies (as on a crash, or out of memory) in the middle of a
 // long write, while a star the visitor tapped waits behind it; or it raises an error event while it
 // writes a star. The star shows as it was stored, the visitor is told that the change could not be
-// saved, the loss is reported, and the app goes on: a list loads, and what was stored before, and
-// a star tapped afterwards, outlive a restart.
+// saved (or, for the write under way, that it may not have been), the loss is reported, and the app
+// goes on: a list loads, and what was stored before, and a star tapped afterwards, outlive a restart.
+// On the database file, a worker that ends while idle or hangs after it committed a star is
+// replaced on the same file, waiting while the file is busy: the stars shown are the stored ones;
+// where the file stays busy, the visitor is told to restart and nothing moves elsewhere.
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
