@@ -167,6 +167,8 @@ function watchPageGoing(): void {
   if (watchingPage) return;
   watchingPage = true;
   addEventListener('pagehide', () => (pageGoing = true));
+  // A page kept for going back to lives on.
+  addEventListener('pageshow', () => (pageGoing = false));
 }
 
 /** A rejection that tells the page is going away (as WebKit refuses a lock request of a leaving page). */
