@@ -1,12 +1,13 @@
 // Where the store lives, and how the database worker gets there. Pure rules, shared by the page
-// (worker-engine.ts) and the database worker (sqlite-worker.ts): no page or worker globals here.
+// (worker-engine.ts, feed/photo-cache.ts) and the database worker (sqlite-worker.ts): no page or
+// worker globals here.
 //
 // - The home chosen at the start stays while the app runs: a worker started after a loss opens
-//   that home or nothing (`triesFile`, `keepsHome`), so the visitor's rows never move between the file
-//   and IndexedDB.
+//   that home or nothing (`triesFile`, `keepsHome`), so the visitor's rows never move between the
+//   file and IndexedDB.
 // - A file whose handles another worker still holds (NoModificationAllowedError: a page just
 //   reloaded, a worker just ended) is tried again with growing waits (`retryDelays`), about ten
-//   seconds in all, the time a browser takes to free the handles of a worker that ended.
+//   seconds in all, for the browser to free the handles of the worker that ended.
 // - That a browser cannot hold files at all (no synchronous file access, as in WebKit; a session
 //   that keeps its storage in memory) is expected: the fallback is told as information. Any other
 //   refusal is a fault, reported.
