@@ -3,6 +3,7 @@
 // import each distinct name and address is downloaded once, however many events name the expert.
 
 import { downloadFile, externalStorageRoot } from '../platform/downloads';
+import { fileRefusal } from '../platform/store-home';
 import { reportFailure } from '../store/errors';
 import { hideLoader } from './load-progress';
 import { assignPhotoCacheDir, eventsURL, feedOrigin, photoCacheDir } from '../settings';
@@ -21,7 +22,8 @@ type PhotoFailure = (name: string, cause: unknown) => void;
 
 /**
  * Reports each cause once within one import: a storage that refuses every write, or a photo
- * service that answers every request alike, is one fault, not one per expert.
+ * service that answers every request alike, is one fault, not one per expert. A browser that
+ * keeps no files at all (fileRefusal: 'unsupported') is no fault: it is told once as information.
  */
 function oncePerCause(): PhotoFailure {
   const reported = new Set<string>();
@@ -29,7 +31,8 @@ function oncePerCause(): PhotoFailure {
     const key = cause instanceof Error ? `${cause.name}: ${cause.message}` : String(cause);
     if (reported.has(key)) return;
     reported.add(key);
-    reportFailure(`Saving the photo of expert ${JSON.stringify(name)}`, cause);
+    if (fileRefusal(cause) === 'unsupported') console.info(`The experts' photos are not kept: ${key}`);
+    else reportFailure(`Saving the photo of expert ${JSON.stringify(name)}`, cause);
   };
 }
 

@@ -3,12 +3,17 @@
 // core. Requests are handled one after the other, in arrival order.
 //
 // Storage: the database is a real file in the origin-private file system, through the engine's
-// "opfs-sahpool" VFS, which needs no special response headers. Right after a reload the previous
-// page's worker may still hold the pool's access handles for a moment, so that one failure
-// (NoModificationAllowedError) is retried a few times with a growing delay; a failed install keeps
-// the pool's files (preserveOnInitFailure). Every other failure is permanent (no synchronous
-// access handles in workers, no origin-private file system, a throw-away profile) and goes to the
-// fallback at once. The VFS's check file that such a failure leaves behind is removed.
+// "opfs-sahpool" VFS, which needs no special response headers. Right after a reload, or after a
+// lost worker was ended, the previous worker may still hold the pool's access handles for a
+// while, so that one failure (NoModificationAllowedError) is retried with growing delays, about
+// ten seconds in all (store-home.ts); a failed install keeps the pool's files
+// (preserveOnInitFailure). Every other failure is permanent (no synchronous access handles in
+// workers, no origin-private file system, a throw-away profile) and goes to the fallback at once.
+// The VFS's check file that such a failure leaves behind is removed.
+//
+// A worker started after a lost one is told the home chosen at the start, and opens that one or
+// none: it never falls back from the file, nor tries the file when the visitor rows are in
+// IndexedDB, so that the visitor's rows stay where they are.
 //
 // Fallback: an in-memory database whose visitor tables are kept in IndexedDB
 // (store/visitor-rows.ts): restored before the open answers, saved before each commit that
@@ -34,6 +39,7 @@ import {
   type VisitorMirror,
   type VisitorRowStore,
 } from '../store/visitor-rows';
+import { fileRefusal, keepsHome, openRetryDelays, triesFile, type FileRefusal } from './store-home';
 import { tabsCanAgree } from './tab-ownership';
 import { indexedDbAvailable, openVisitorRowStore } from './visitor-row-store';
 import {
@@ -47,9 +53,6 @@ import {
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** Attempts at installing the VFS while another page still holds its handles, and the first delay. */
-const OPEN_ATTEMPTS = 6;
-const RETRY_DELAY_MS = 100;
 /** The name of the check file that installing the VFS creates (and leaves behind when it fails). */
 const checkFilePrefix = '.opfs-sahpool-sync-check-';
 
@@ -82,11 +85,6 @@ function missingOpfs(): string | null {
   return null;
 }
 
-/** Only a file whose handles another page still holds can open on a later try. */
-function passesOnRetry(thrown: unknown): boolean {
-  return thrown instanceof Error && thrown.name === 'NoModificationAllowedError';
-}
-
 /** Removes the VFS's check files that failed installs left in the origin-private file system. */
 async function removeCheckFiles(): Promise<void> {
   // Without a directory (a throw-away profile) there is nothing to remove; its refusal is the
@@ -100,14 +98,15 @@ async function removeCheckFiles(): Promise<void> {
 
 /** The durable file's database, or why it could not be opened. */
 type DurableOpen =
-  | { readonly db: SqliteDb; readonly reason?: undefined }
-  | { readonly db?: undefined; readonly reason: string };
+  | { readonly db: SqliteDb; readonly reason?: undefined; readonly refusal?: undefined }
+  | { readonly db?: undefined; readonly reason: string; readonly refusal: FileRefusal };
 
 async function openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<DurableOpen> {
   const missing = missingOpfs();
-  if (missing) return { reason: missing };
+  if (missing) return { reason: missing, refusal: 'unsupported' };
   let reason = '';
-  for (let attempt = 1; attempt <= OPEN_ATTEMPTS; attempt++) {
+  let refusal: FileRefusal = 'failed';
+  for (let attempt = 0; attempt <= openRetryDelays.length; attempt++) {
     try {
       const installed = await sqlite3.installOpfsSAHPoolVfs({
         preserveOnInitFailure: true,
@@ -125,14 +124,16 @@ async function openOpfs(sqlite3: Sqlite3Static, filename: string): Promise<Durab
       }
     } catch (thrown) {
       reason = describe(thrown);
-      if (!passesOnRetry(thrown)) break;
-      if (attempt < OPEN_ATTEMPTS) await sleep(RETRY_DELAY_MS * 2 ** (attempt - 1));
+      refusal = fileRefusal(thrown);
+      const delay = openRetryDelays[attempt];
+      if (refusal !== 'busy' || delay === undefined) break;
+      await sleep(delay);
     }
   }
   await removeCheckFiles().catch((thrown: unknown) => {
     reason += `; its check files could not be removed (${describe(thrown)})`;
   });
-  return { reason };
+  return { reason, refusal };
 }
 
 interface OpenedStore {
@@ -175,20 +176,48 @@ function holdLifeLock(name: string): Promise<boolean> {
   });
 }
 
-async function open({ options, lifeLock }: RequestOf<'open'>): Promise<AnswerOf<'open'>> {
+/** The answer of a worker that could not reach the home chosen at the start: it opens nothing. */
+function unreachable(
+  home: Exclude<StoreBackend, 'pending'>,
+  holdsLock: boolean,
+  reason: string,
+  refusal: FileRefusal | undefined,
+): AnswerOf<'open'> {
+  const error = {
+    code: SqlErrorCode.DATABASE,
+    message: `the store's ${home} home could not be opened again`,
+  };
+  return { error, backend: home, holdsLock, reason, unreachable: true, ...(refusal ? { refusal } : {}) };
+}
+
+async function open({ options, lifeLock, home }: RequestOf<'open'>): Promise<AnswerOf<'open'>> {
   const holdsLock = await holdLifeLock(lifeLock);
   const sqlite3 = quietSqlite(await sqlite3InitModule());
   const { filename, userVersion } = options;
   const path = filename.startsWith('/') ? filename : `/${filename}`;
-  const durable = await openOpfs(sqlite3, path);
-  const opened: OpenedStore = durable.db
+  const durable: DurableOpen | null = triesFile(home) ? await openOpfs(sqlite3, path) : null;
+  if (durable?.reason !== undefined && home === 'opfs-sahpool') {
+    return unreachable('opfs-sahpool', holdsLock, durable.reason, durable.refusal);
+  }
+  const opened: OpenedStore = durable?.db
     ? { db: durable.db, backend: 'opfs-sahpool' }
     : await openFallback(sqlite3);
+  const reasons = [durable?.reason, opened.reason].filter((reason) => reason !== undefined);
+  const reason = reasons.length > 0 ? reasons.join('; ') : undefined;
+  if (home && !keepsHome(home, opened.backend)) {
+    opened.db.close();
+    close();
+    return unreachable(home, holdsLock, reason ?? `only ${opened.backend} could be opened`, undefined);
+  }
   const error = checkUserVersion(opened.db, userVersion);
   core = keepVisitorRows(createEngineCore(sqlite3, opened.db), opened.mirror ?? null);
-  const reasons = [durable.reason, opened.reason].filter((reason) => reason !== undefined);
-  const reason = reasons.length > 0 ? reasons.join('; ') : undefined;
-  return { error, backend: opened.backend, holdsLock, ...(reason ? { reason } : {}) };
+  return {
+    error,
+    backend: opened.backend,
+    holdsLock,
+    ...(reason ? { reason } : {}),
+    ...(durable?.refusal ? { refusal: durable.refusal } : {}),
+  };
 }
 
 async function run({ batch, part }: RequestOf<'run'>): Promise<AnswerOf<'run'>> {

@@ -4,15 +4,20 @@
 //
 // A worker that dies or stops answering (worker-channel.ts) fails what waits on it: the open
 // transaction fails with a `lostDatabase` error, so the store fails the transactions queued
-// behind it too. The loss is reported, and a new worker opens the same home (the file, or the
-// visitor rows kept in IndexedDB), on which the next transaction runs: what was committed stays.
-// A transaction stays on the worker it began on, so none of its statements reach the new one.
+// behind it too. The loss is reported, the old worker is ended, and a new worker opens the home
+// chosen at the start (the file, or the visitor rows kept in IndexedDB) and no other, waiting
+// for the old worker's file handles to be freed (store-home.ts); the next transaction runs on
+// it: what was committed stays. A transaction stays on the worker it began on, so none of its
+// statements reach the new one. When the home cannot be reached again, that is reported once,
+// `unreachable` is told, and every later transaction fails with an error reported already.
 //
 // If no module worker can be started at all, the store falls back to the in-process memory
 // engine on the main thread (content then lasts as long as the page). The worker itself falls
 // back to an in-memory database, with the visitor tables kept in IndexedDB where it can, when the
 // OPFS VFS cannot be installed. `storeBackend()` tells which backend is in use. Why the durable
-// file could not be used is reported (`reportError`): the visitor goes on, the reason is seen.
+// file could not be used is reported (`reportError`): the visitor goes on, the reason is seen;
+// a browser that cannot hold such a file at all, whose visitor rows go to IndexedDB as planned,
+// is told once as information (`console.info`).
 
 import {
   lostDatabase,
@@ -28,10 +33,11 @@ import { SqlErrorCode, type SqlError } from '../store/types';
 import { keepLoadedFile } from './offline';
 import { appScriptUrl } from './script-urls';
 import sqliteWorkerUrl from './sqlite-worker.ts?worker&url';
+import { expectedFallback, type Home } from './store-home';
 import { openChannel, type WorkerChannel } from './worker-channel';
-import type { AnswerMessage } from './worker-protocol';
+import type { AnswerMessage, AnswerOf } from './worker-protocol';
 
-type OpenBackend = Exclude<StoreBackend, 'pending'>;
+type OpenBackend = Home;
 
 export interface WorkerEngine extends Engine {
   /** Which backend the database runs on, once it is open. */
@@ -48,11 +54,12 @@ export function storeBackend(): StoreBackend {
 /** Statements per message: a larger batch is sent in parts (see BatchPart in worker-protocol.ts). */
 const PART_SIZE = 1000;
 /**
- * How long the worker may go without answering while a request waits, before it counts as gone.
- * Generous: the longest single answer (opening, with its retries, or a part of a large import)
+ * How long the worker may go without answering while a request waits before it is probed, and
+ * as long again after the probe before it counts as gone: 30 s of silence in all. Generous: the
+ * longest single answer (opening, with its retries of a busy file, or a part of a large import)
  * takes a few seconds on a slow phone.
  */
-const SILENCE_MS = 30_000;
+const SILENCE_MS = 15_000;
 
 /** Splits a batch into parts of at most `size` statements, each with its own table of texts. */
 export function splitBatch(batch: Batch, size: number): Batch[] {
@@ -88,6 +95,8 @@ export function splitBatch(batch: Batch, size: number): Batch[] {
 interface Started {
   readonly engine: Engine;
   readonly backend: OpenBackend;
+  /** The worker could not open the home chosen at the start: every transaction fails. */
+  readonly unreachable: boolean;
 }
 
 /** Runs a batch larger than one part as consecutive parts of one group. */
@@ -142,9 +151,30 @@ function channelEngine(channel: WorkerChannel, ready: SqlError | null): Engine {
  */
 function watchLife(lifeLock: string, channel: WorkerChannel): void {
   const gone = { code: SqlErrorCode.DATABASE, message: 'the database worker is gone' };
+  watchPageGoing();
   navigator.locks
     .request(lifeLock, () => channel.gone(gone))
-    .catch((thrown: unknown) => reportFailure('watching the database worker', thrown));
+    .catch((thrown: unknown) => {
+      // A page that goes away has its lock requests refused; that is no failure.
+      if (!pageGoing && !saysPageGoes(thrown)) reportFailure('watching the database worker', thrown);
+    });
+}
+
+/** Set once the page is being left (a reload, a closed tab), from the first watch on. */
+let pageGoing = false;
+let watchingPage = false;
+
+function watchPageGoing(): void {
+  if (watchingPage) return;
+  watchingPage = true;
+  addEventListener('pagehide', () => (pageGoing = true));
+  // A page kept for going back to lives on.
+  addEventListener('pageshow', () => (pageGoing = false));
+}
+
+/** A rejection that tells the page is going away (as WebKit refuses a lock request of a leaving page). */
+function saysPageGoes(thrown: unknown): boolean {
+  return thrown instanceof Error && /going away/i.test(thrown.message);
 }
 
 /** A lock name of its own for each worker, in every tab (`randomUUID` needs a secure context). */
@@ -153,8 +183,27 @@ function lifeLockName(): string {
   return `talvin-database-worker-${String(high)}-${String(low)}`;
 }
 
-/** Starts a database worker on `options`; `lost` is told if it goes once it is open. */
-async function startWorker(options: EngineOpenOptions, lost: (error: SqlError) => void): Promise<Started> {
+/** Tells why the durable file was not used: as information when the browser was expected to refuse it. */
+function tellRefusal(answer: AnswerOf<'open'>): void {
+  if (!answer.reason) return;
+  if (answer.unreachable) {
+    reportError(new Error(`the store could not be opened again: ${answer.reason}`));
+  } else if (answer.refusal && expectedFallback(answer.refusal, answer.backend)) {
+    console.info(`The store keeps the visitor's rows in IndexedDB: ${answer.reason}`);
+  } else {
+    reportError(new Error(`the database file could not be opened: ${answer.reason}`));
+  }
+}
+
+/**
+ * Starts a database worker on `options`, on the home chosen at the start (`home`; undefined for
+ * the first worker); `lost` is told if it goes once it is open.
+ */
+async function startWorker(
+  options: EngineOpenOptions,
+  home: Home | undefined,
+  lost: (error: SqlError) => void,
+): Promise<Started> {
   const worker = new Worker(appScriptUrl(sqliteWorkerUrl), { type: 'module' });
   let opened = false;
   const channel = openChannel(worker, {
@@ -172,25 +221,54 @@ async function startWorker(options: EngineOpenOptions, lost: (error: SqlError) =
     channel.gone({ code: SqlErrorCode.DATABASE, message: 'a database worker message could not be read' });
   };
   const lifeLock = lifeLockName();
-  const answer = await channel.call('open', { options, lifeLock });
+  const answer = await channel.call('open', { options, lifeLock, ...(home ? { home } : {}) });
   const failure = channel.failure();
   if (failure) throw new Error(failure.message);
+  tellRefusal(answer);
+  if (answer.unreachable) {
+    channel.end({ code: SqlErrorCode.DATABASE, message: 'the database is closed' });
+    const error = alreadyReported(
+      answer.error ?? { code: SqlErrorCode.DATABASE, message: answer.reason ?? '' },
+    );
+    return { engine: channelEngine(channel, error), backend: answer.backend, unreachable: true };
+  }
   opened = true;
-  if (answer.reason) reportError(new Error(`the database file could not be opened: ${answer.reason}`));
   if (answer.holdsLock) watchLife(lifeLock, channel);
-  return { engine: channelEngine(channel, answer.error), backend: answer.backend };
+  return { engine: channelEngine(channel, answer.error), backend: answer.backend, unreachable: false };
+}
+
+/** What stands for a worker that could not be started after a loss: every transaction fails. */
+function unreachableStart(home: Home, thrown: unknown): Started {
+  const error = alreadyReported({
+    code: SqlErrorCode.DATABASE,
+    message: `the database worker: ${String(thrown)}`,
+  });
+  const engine: Engine = {
+    ready: Promise.resolve(error),
+    run: () => Promise.resolve({ ran: 0, results: [], fatal: error, committed: false }),
+    commit: () => Promise.resolve(error),
+    rollback: () => Promise.resolve(),
+    close: () => Promise.resolve(),
+  };
+  return { engine, backend: home, unreachable: true };
 }
 
 async function startInProcess(options: EngineOpenOptions): Promise<Started> {
   const { createMemoryEngine, memoryEngineUrl } = await import('../store/memory-engine');
   // Only such a browser loads the chunk; the service worker keeps it for its starts offline.
   keepLoadedFile(memoryEngineUrl);
-  return { engine: createMemoryEngine({ userVersion: options.userVersion }), backend: 'memory' };
+  return {
+    engine: createMemoryEngine({ userVersion: options.userVersion }),
+    backend: 'memory',
+    unreachable: false,
+  };
 }
 
 export interface WorkerEngineEvents {
-  /** A new worker took over from one that was lost, on `backend`. */
+  /** A new worker took over from one that was lost, on `backend` (the home chosen at the start). */
   readonly restarted?: (backend: OpenBackend) => void;
+  /** A worker that was lost could not be replaced on the home chosen at the start. */
+  readonly unreachable?: () => void;
 }
 
 /** An engine on `options.filename` in the database worker (see the top of this file). */
@@ -200,34 +278,40 @@ export function createWorkerEngine(
 ): WorkerEngine {
   currentBackend = 'pending';
 
-  function start(): Promise<Started> {
-    return startWorker(options, replaceLost).catch((thrown: unknown) => {
+  function start(home: Home | undefined): Promise<Started> {
+    return startWorker(options, home, replaceLost).catch((thrown: unknown) => {
       reportError(new Error(`the database worker could not be started: ${String(thrown)}`));
+      // After a loss only the chosen home will do, and an engine in the page keeps nothing.
+      if (home) return unreachableStart(home, thrown);
       return startInProcess(options);
     });
   }
 
-  /** The worker of `current` is gone: the loss is reported, and a new worker opens the same home. */
+  /**
+   * The worker of `current` is gone (the channel ended it): the loss is reported, and a new worker
+   * opens the home chosen at the start.
+   */
   function replaceLost(error: SqlError): void {
     reportFailure('the database worker', error);
     lostDatabase(alreadyReported(error));
-    currentBackend = 'pending';
-    current = start();
+    current = start(chosen);
     current.then(
       (replacement) => {
-        currentBackend = replacement.backend;
-        events.restarted?.(replacement.backend);
+        if (replacement.unreachable) events.unreachable?.();
+        else events.restarted?.(replacement.backend);
       },
       (thrown: unknown) => reportFailure('starting a new database worker', thrown),
     );
   }
 
-  let current = start();
+  let current = start(undefined);
+  /** The home of the first worker: every later one opens it or none. */
+  let chosen: Home | undefined;
   /** Where the open transaction began; its later batches, commit and rollback go there too. */
   let transactionOn = current;
 
   const backend = current.then(
-    (s): OpenBackend => (currentBackend = s.backend),
+    (s): OpenBackend => (chosen = currentBackend = s.backend),
     (): OpenBackend => (currentBackend = 'memory'),
   );
   const unavailable = (thrown: unknown): SqlError => ({

@@ -4,6 +4,7 @@
 
 import type { Batch, BatchOutcome, EngineOpenOptions, StoreBackend } from '../store/engine';
 import type { SqlError } from '../store/types';
+import type { FileRefusal, Home } from './store-home';
 
 /**
  * A large batch travels as several consecutive parts of one group, so that the worker starts on
@@ -21,6 +22,10 @@ interface OpenAnswer {
   readonly backend: Exclude<StoreBackend, 'pending'>;
   /** Why the durable file could not be used (and, for 'memory', why IndexedDB could not). */
   readonly reason?: string;
+  /** How the durable file refused, when it was tried and did not open. */
+  readonly refusal?: FileRefusal;
+  /** True when the home asked for could not be reached: `backend` is that home, `error` why not. */
+  readonly unreachable?: boolean;
   /** Whether the worker holds the Web Lock named in the request for as long as it lives. */
   readonly holdsLock: boolean;
 }
@@ -30,6 +35,8 @@ interface WorkerCalls {
   readonly open: {
     readonly request: {
       readonly options: EngineOpenOptions;
+      /** The home chosen at the start, which a later worker must open or none; absent at the start. */
+      readonly home?: Home;
       /** A Web Lock to hold while the worker lives: its release tells the page the worker is gone. */
       readonly lifeLock: string;
     };

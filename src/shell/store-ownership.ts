@@ -17,9 +17,14 @@
 //   there is nothing in it that another tab could use.
 // - A store in memory whose visitor tables are kept in IndexedDB keeps no content: a tab that takes
 //   it back, or whose database worker was lost and started anew, runs the start (`firstStart`)
-//   again, which imports the content anew.
+//   again, which imports the content anew. On the durable file, a new worker after a lost one
+//   reads the screen shown again, so that a write whose answer was lost shows as it was kept.
+// - A lost worker whose home cannot be opened again leaves the visitor's data where it is: a
+//   notice says so and restarts the app; the store refuses every transaction meanwhile (the
+//   refusals are not reported again).
 
 import { showMessageBox, showNotice, type OpenNotice } from '../platform/dialogs';
+import { restartApp } from '../platform/lifecycle';
 import { askPersistentStorage } from '../platform/persistent-storage';
 import { readShownAgain } from '../platform/router';
 import { claimDatabase, leaveHandOver, takeOverDatabase } from '../platform/tab-ownership';
@@ -32,6 +37,9 @@ import { SqlErrorCode } from '../store/types';
 
 export const inAnotherTabText = 'TALVIN is open in another tab. Use it here instead?';
 const useHereLabel = 'Use here';
+export const mustRestartText =
+  'Your favourites, calendar entries and read marks are safe, but the app must restart to reach them.';
+const restartLabel = 'Restart';
 export const notKeptText =
   'This browser keeps no data for the app: favourites, calendar entries and read marks will not be kept.';
 
@@ -69,13 +77,23 @@ function afterOpening(backend: StoreBackend): void {
   showMessageBox(notKeptText);
 }
 
-/** A new database worker took over from a lost one: a store that kept no content loads it again. */
+/**
+ * A new database worker took over from a lost one: a store that kept no content loads it again,
+ * one on the file reads the screen shown again.
+ */
 function afterRestart(backend: StoreBackend): void {
-  if (backend === 'indexeddb') restart?.();
+  if (backend === 'opfs-sahpool') readShownAgain();
+  else restart?.();
+}
+
+/** The home of a lost worker cannot be opened again now: a fresh start of the app will. */
+function mustRestart(): void {
+  notice?.close();
+  notice = showNotice(mustRestartText, restartLabel, restartApp);
 }
 
 function openEngine(options: EngineOpenOptions): Engine {
-  const engine = createWorkerEngine(options, { restarted: afterRestart });
+  const engine = createWorkerEngine(options, { restarted: afterRestart, unreachable: mustRestart });
   void engine.backend.then(afterOpening);
   return engine;
 }

@@ -1,10 +1,14 @@
 // The visitor's own writes: favourites, read marks, schedule entries, notes. A screen shows such a change
 // at once; when the store cannot keep it (storage full, storage gone, the app open in another
 // tab), the screen is put back as the store holds it and a message box says so. A failed write
-// is never shown as done.
+// is never shown as done. A write whose database worker was lost while it ran may have committed
+// all the same: the screen is put back, the visitor is told that it may not have been saved, and
+// once the store is back the screen is read again from it (shell/store-ownership.ts), so that it
+// shows what was kept.
 
 import { showMessageBox } from '../platform/dialogs';
 import { dbObj } from '../store/connection';
+import { outcomeUnknown } from '../store/engine';
 import { reportFailure } from '../store/errors';
 import { SqlErrorCode, type SqlError, type TransactionBody } from '../store/types';
 
@@ -20,6 +24,12 @@ const changeTexts: NotSavedTexts = {
   notSaved: 'The change could not be saved.',
   storageFull: storageFullText,
 };
+export const maybeNotSavedText = 'The change may not have been saved: the screen shows what was kept.';
+
+function failureText(error: SqlError, texts: NotSavedTexts): string {
+  if (error.code === SqlErrorCode.QUOTA) return texts.storageFull;
+  return outcomeUnknown(error) ? maybeNotSavedText : texts.notSaved;
+}
 
 /** True while a failure message shows or waits: failures in a row give one message. */
 let telling = false;
@@ -52,7 +62,7 @@ export function visitorChangeFailed(
   }
   if (telling) return;
   telling = true;
-  showMessageBox(error.code === SqlErrorCode.QUOTA ? texts.storageFull : texts.notSaved, () => {
+  showMessageBox(failureText(error, texts), () => {
     telling = false;
   });
 }

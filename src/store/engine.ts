@@ -98,3 +98,22 @@ export function lostDatabase(error: SqlError): SqlError {
 export function isLostDatabase(error: SqlError): boolean {
   return lostErrors.has(error);
 }
+
+/** Lost-database errors of transactions that never ran: they were queued behind the lost one. */
+const unsentErrors = new WeakSet<SqlError>();
+
+/** The error of a transaction queued behind one that lost its database: it never ran. */
+export function lostBeforeRunning(error: SqlError): SqlError {
+  const copy = { code: error.code, message: error.message };
+  lostErrors.add(copy);
+  unsentErrors.add(copy);
+  return copy;
+}
+
+/**
+ * Whether the transaction that failed with `error` may have committed all the same: the engine
+ * lost its database while the transaction ran, so its answer, not its work, may be what was lost.
+ */
+export function outcomeUnknown(error: SqlError): boolean {
+  return lostErrors.has(error) && !unsentErrors.has(error);
+}

@@ -31,7 +31,8 @@
 // on a transaction that has finished, throws an Error named "InvalidStateError" and queues nothing.
 //
 // A transaction that fails because the engine lost its database under it (`lostDatabase`: its
-// worker died) takes the transactions queued behind it along: each fails with the same error.
+// worker died) takes the transactions queued behind it along: each fails with the same error,
+// marked as never run (`lostBeforeRunning`), while the lost one's outcome is unknown.
 //
 // Closing (`close`): the transactions requested so far run to their end, then the engine closes;
 // every transaction requested from then on fails with the reason given, without running.
@@ -41,7 +42,14 @@
 // as a blob, undefined as null, a boolean as 1 or 0, and anything else that is not a text, a number
 // or null as its text.
 
-import { isLostDatabase, type Batch, type BatchOutcome, type Engine, type StatementResult } from './engine';
+import {
+  isLostDatabase,
+  lostBeforeRunning,
+  type Batch,
+  type BatchOutcome,
+  type Engine,
+  type StatementResult,
+} from './engine';
 import { alreadyReported, reportFailure } from './errors';
 import {
   SqlErrorCode,
@@ -371,7 +379,10 @@ export function createDatabase(engine: Engine): ClosableDatabase {
       // error callbacks too) run on the engine's new database.
       const doomed = failure && isLostDatabase(failure) ? queue.splice(0) : [];
       answer(request, failure);
-      for (const behind of doomed) answer(behind, failure);
+      if (failure && doomed.length > 0) {
+        const unsent = alreadyReported(lostBeforeRunning(failure));
+        for (const behind of doomed) answer(behind, unsent);
+      }
     }
     draining = null;
   }

@@ -1,11 +1,14 @@
 // Visitor story: a fault in the app while a list loads. The visitor is spared a stack trace and a
 // frozen screen: the list stays empty, every other screen still answers, and the same list loads
 // once the fault is gone. The fault itself is not lost: it reaches the page as an error, with the
-// statement that was being listed.
+// statement that was being listed. And an app that works reports nothing: no error at a start, at a
+// reload, nor on any screen.
 
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { exhibitorList, listedNames, openExhibitorApp, openExhibitorsMenu } from './exhibitor-feed';
-import { browserForFile, onScreen } from './harness';
+import { browserForFile, fixtureUrl, onScreen, openFixture } from './harness';
+import { forEveryScreen, settle } from './screen-walk';
 
 const browser = await browserForFile();
 
@@ -51,6 +54,42 @@ describe('a renderer that throws', () => {
       .click();
     expect(await listedNames(page)).toEqual(exhibitorList.map((entry) => entry.CompanyName));
     expect(errors).toHaveLength(1);
+    await page.context().close();
+  });
+});
+
+/** Records every error event and rejection the page sees, from before the app's first line runs. */
+async function recordPageErrors(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeFunction('recordPageError', (text: string) => seen.push(text));
+  await page.addInitScript(() => {
+    const record = (window as unknown as { recordPageError(text: string): void }).recordPageError;
+    addEventListener('error', (event) => record(event.message || String(event.error)));
+    addEventListener('unhandledrejection', (event) => record(`unhandled rejection: ${String(event.reason)}`));
+  });
+  return seen;
+}
+
+describe('an app that works', () => {
+  test('reports no error at a start, a reload, and on every screen, with the feed loaded', async () => {
+    let errors: string[] = [];
+    const page = await openFixture(
+      browser,
+      fixtureUrl('instrumented'),
+      async (opened) => {
+        errors = await recordPageErrors(opened);
+      },
+      { feed: 'live' },
+    );
+    await settle(page);
+    await page.reload();
+    await page.waitForFunction(() => 'fixture' in window);
+    const found: string[] = [];
+    const screens = await forEveryScreen(page, async (screen) => {
+      found.push(...errors.splice(0).map((error) => `${screen}: ${error}`));
+    });
+    expect(screens).toBeGreaterThan(20);
+    expect(found).toEqual([]);
     await page.context().close();
   });
 });

@@ -1,7 +1,7 @@
 // Visitor stories on a browser that refuses the database file, as WebKit does: the database
 // worker's `createSyncAccessHandle` fails with NotSupportedError. What the visitor adds is still
-// kept (in IndexedDB) across a reload and a full restart, two tabs still take turns, the reason is
-// reported as a page error, and no check file is left behind in the origin-private file system.
+// kept (in IndexedDB) across a reload and a full restart, two tabs still take turns, the expected
+// reason is told once as information (no page error), and no check file is left behind in the origin-private file system.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -30,16 +30,22 @@ async function launchRefusing(userDataDir: string): Promise<BrowserContext> {
   return context;
 }
 
-/** The durable fixture (the whole app and its own star), with the page errors it reports. */
-async function openDurable(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
+/** The durable fixture (the whole app and its own star), with the page errors and information it reports. */
+async function openDurable(
+  context: BrowserContext,
+): Promise<{ page: Page; errors: string[]; infos: string[] }> {
   const page = await context.newPage();
   const errors: string[] = [];
+  const infos: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'info') infos.push(message.text());
+  });
   await cutFeed(page);
   await page.goto(fixtureUrl('durable'));
   await page.waitForFunction(() => 'durableFixture' in window);
   await page.evaluate(() => window.durableFixture.storeOpen());
-  return { page, errors };
+  return { page, errors, infos };
 }
 
 const execute = (page: Page, sql: string) =>
@@ -90,11 +96,10 @@ describe('a browser that refuses the database file', () => {
   test('a star, a schedule record and a read mark survive a reload and a full restart', async () => {
     const profile = await newProfile();
     let context = await launchRefusing(profile);
-    let { page, errors } = await openDurable(context);
+    let { page, errors, infos } = await openDurable(context);
     expect(await page.evaluate(() => window.durableFixture.backend())).toBe('indexeddb');
-    await expect
-      .poll(() => errors)
-      .toEqual([expect.stringMatching(/could not be opened: NotSupportedError/)]);
+    await expect.poll(() => infos).toEqual([expect.stringMatching(/in IndexedDB: NotSupportedError/)]);
+    expect(errors).toEqual([]);
     expect(await openDialogs(page).count()).toBe(0);
 
     await page.locator('#fixture-star').click();
@@ -118,8 +123,10 @@ describe('a browser that refuses the database file', () => {
 
     await context.close();
     context = await launchRefusing(profile);
-    ({ page, errors } = await openDurable(context));
+    ({ page, errors, infos } = await openDurable(context));
     expect(await page.evaluate(() => window.durableFixture.backend())).toBe('indexeddb');
+    await expect.poll(() => infos).toHaveLength(1);
+    expect(errors).toEqual([]);
     expect(await visitorRows(page)).toEqual(added);
     expect(await openDialogs(page).count()).toBe(0);
     expect(await checkFiles(page)).toEqual([]);

@@ -108,9 +108,29 @@ export function dialogText(): string {
   return (document.querySelector('dialog[open]') as HTMLElement | null)?.innerText ?? '';
 }
 
-/** Waits for the unread offer at the end of the initial load; resolves with its text. */
+/** What the page shows and reported, to tell why an awaited screen did not come. Runs in the page. */
+function pageState(): string {
+  const dialog = (document.querySelector('dialog[open]') as HTMLElement | null)?.innerText ?? '';
+  const app = 'recordedApp' in window ? window.recordedApp : undefined;
+  return JSON.stringify({
+    dialog,
+    loading: document.querySelector('[role="status"]')?.checkVisibility() ?? false,
+    backend: app?.backend(),
+    errors: app?.errors,
+  });
+}
+
+/**
+ * Waits for the unread offer at the end of the initial load; resolves with its text. When it does
+ * not come, the failure says what the page shows instead.
+ */
 export async function awaitOffer(driver: WebDriver): Promise<string> {
-  await eventually(driver, dialogText).toContain('unread messages');
+  try {
+    await eventually(driver, dialogText).toContain('unread messages');
+  } catch (failure) {
+    const state = await driver.executeScript<string>(pageState).catch(String);
+    throw new Error(`the unread offer did not show; the page: ${state}`, { cause: failure });
+  }
   return driver.executeScript<string>(dialogText);
 }
 
