@@ -1,10 +1,10 @@
-// The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, with the
+// The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, then the
 // searchable texts, in one transaction.
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
-import { searchTextStatement } from '../store/search-text';
+import { searchTextFill } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { readExhibitors } from './formats';
 
@@ -26,12 +26,8 @@ export function insertExhibitors(allExhibitors: unknown): void {
           exhibitor.country,
           exhibitor.sectorOfActivity,
         ]);
-        const search = searchTextStatement('exhibitor', index + 1, [
-          exhibitor.companyName,
-          exhibitor.country,
-        ]);
-        tx.executeSql(search.sql, search.args);
       });
+      tx.executeSql(searchTextFill.EXHIBITORS);
     },
     errorInsertExhibitors,
     successLoadInTable,
