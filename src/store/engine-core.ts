@@ -332,12 +332,13 @@ function runStatement(
   }
 }
 
-/** Registers the folds as deterministic SQL functions of one text each; NULL folds as ''. */
+/** Registers the folds as deterministic SQL functions of any number of texts; NULL folds as ''. */
 function registerFolds(db: SqliteDb): void {
   for (const [name, fold] of Object.entries(foldFunctions)) {
     db.createFunction(name, {
-      xFunc: (_context, value) => fold(value === null || value === undefined ? '' : String(value)),
-      arity: 1,
+      xFunc: (_context, ...values) =>
+        values.map((value) => fold(value === null || value === undefined ? '' : String(value))).join('\n'),
+      arity: -1,
       deterministic: true,
       innocuous: true,
     });

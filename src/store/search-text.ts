@@ -49,25 +49,27 @@ export function foldMarkup(text: string): string {
   );
 }
 
-/** The two folds as SQL functions of one text each (NULL folds as the empty text). */
+/**
+ * The two folds as SQL functions of any number of texts: each text folded, the folded texts
+ * joined by line breaks, so that no match runs from one into the next (NULL folds as '').
+ */
 export const foldFunctions = { fold_plain: foldPlain, fold_markup: foldMarkup } as const;
 
 type FoldName = keyof typeof foldFunctions;
 
 /**
  * The statement that files the folded texts of every row of `table` under `kind`, keyed by the
- * row's `key`: each of `texts` folded as the screens show it, joined so that no match runs from one
- * into the next.
+ * row's `key`, its `columns` folded in one call as the screens show them.
  */
 function fillSql(
   kind: SearchKind,
   table: string,
   key: string,
-  texts: readonly (readonly [FoldName, string])[],
+  fold: FoldName,
+  columns: readonly string[],
   where = '',
 ): string {
-  const text = texts.map(([fold, column]) => `${fold}(${column})`).join(' || char(10) || ');
-  return `INSERT INTO SEARCH_TEXT (st_kind, st_key, st_text) SELECT '${kind}', ${key}, ${text} FROM ${table}${where}`;
+  return `INSERT INTO SEARCH_TEXT (st_kind, st_key, st_text) SELECT '${kind}', ${key}, ${fold}(${columns.join(', ')}) FROM ${table}${where}`;
 }
 
 /** The statements that file the searchable texts of each imported table, run after its rows. */
@@ -76,20 +78,11 @@ export const searchTextFill = {
     'session',
     'EVENTS',
     'sev_id',
-    [
-      ['fold_plain', 'ev_name'],
-      ['fold_plain', 'sev_name'],
-      ['fold_plain', 'sev_place'],
-    ],
+    'fold_plain',
+    ['ev_name', 'sev_name', 'sev_place'],
     " WHERE sev_name <> ''",
   ),
-  EVENT_CHEF: fillSql('expert', 'EVENT_CHEF', 'evc_id', [['fold_markup', 'evc_name']]),
-  EXHIBITORS: fillSql('exhibitor', 'EXHIBITORS', 'ex_id', [
-    ['fold_plain', 'ex_name'],
-    ['fold_plain', 'ex_country'],
-  ]),
-  MESSAGES: fillSql('message', 'MESSAGES', 'msg_code', [
-    ['fold_markup', 'msg_title'],
-    ['fold_markup', 'msg_body'],
-  ]),
+  EVENT_CHEF: fillSql('expert', 'EVENT_CHEF', 'evc_id', 'fold_markup', ['evc_name']),
+  EXHIBITORS: fillSql('exhibitor', 'EXHIBITORS', 'ex_id', 'fold_plain', ['ex_name', 'ex_country']),
+  MESSAGES: fillSql('message', 'MESSAGES', 'msg_code', 'fold_markup', ['msg_title', 'msg_body']),
 } as const;

@@ -286,6 +286,20 @@ describe('folding a text as import and search compare it', () => {
       texts.map((text) => ({ plain: foldPlain(String(text ?? '')), markup: foldMarkup(String(text ?? '')) })),
     );
   });
+
+  test('folding several texts at once folds each and puts each on a line of its own', async () => {
+    let row: unknown;
+    await run((tx) =>
+      tx.executeSql(
+        'SELECT fold_plain(?, NULL, ?) AS plain, fold_markup(?, ?) AS markup',
+        ['Café  Olé', '<b>A</b>', '<i>Tea</i>', 'Zoë'],
+        (_tx, results) => {
+          row = results.rows.item(0);
+        },
+      ),
+    );
+    expect(row).toEqual({ plain: 'cafe ole\n\n<b>a</b>', markup: 'tea\nzoe' });
+  });
 });
 
 describe("the visitor's notes", () => {
