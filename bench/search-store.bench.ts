@@ -1,8 +1,8 @@
 // Search store bench, in Node on the app's engine (memory), on the large edition: the two ways of
 // matching the whole-show search, side by side.
 //
-// - folded: the texts folded once at import into SEARCH_TEXT (what the app ships), matched with
-//   LIKE on the folded text;
+// - folded: the texts folded once at import into SEARCH_TEXT, in the engine (what the app ships),
+//   matched with LIKE on the folded text;
 // - trigram: the same texts, tags dropped but not folded, in an FTS5 table with the trigram
 //   tokenizer (remove_diacritics), matched with MATCH for three letters or more; shorter texts
 //   cannot use the index and fall back to LIKE over the table, which then ignores case but not
@@ -13,7 +13,6 @@
 // folded statement asked for the first 30 rows of each group (what the screen draws first).
 // Asserts nothing.
 
-import type { SearchKind } from '../src/store/search-text';
 import type { SqlTransaction, SqlValue, Statement } from '../src/store/types';
 
 // The app's settings read the organiser's origin that the build compiles in; here there is none.
@@ -22,11 +21,11 @@ const { largeEdition } = await import('../demo/edition/large');
 const { insertEvents } = await import('../src/feed/import-events');
 const { insertExhibitors } = await import('../src/feed/import-exhibitors');
 const { insertMobileNews } = await import('../src/feed/import-news');
-const { readSearchResults, searchQuery } = await import('../src/sections/search/search-store');
+const { readSearchResults, searchQuery, searchedText } = await import('../src/sections/search/search-store');
 const connection = await import('../src/store/connection');
 const { createMemoryEngine } = await import('../src/store/memory-engine');
 const { populateDB } = await import('../src/store/schema');
-const { searchTextStatement } = await import('../src/store/search-text');
+const { searchTextFill } = await import('../src/store/search-text');
 const { createDatabase } = await import('../src/store/transactions');
 
 const runs = 15;
@@ -63,7 +62,7 @@ async function rowsFound(statement: Statement): Promise<number> {
 
 /** The app's statement with each folded-text match replaced by the trigram table's. */
 function trigramQuery(typed: string): Statement {
-  const { sql, args } = searchQuery(typed);
+  const { sql, args } = searchQuery(searchedText(typed));
   const trimmed = typed.trim();
   const useIndex = [...trimmed].length >= 3;
   const condition = useIndex ? 'SEARCH_FTS MATCH ?' : "st_text LIKE ? ESCAPE '\\'";
@@ -74,8 +73,8 @@ function trigramQuery(typed: string): Statement {
     /IN \(SELECT st_key FROM SEARCH_TEXT WHERE st_kind = '(\w+)' AND st_text LIKE \? ESCAPE '\\'\)/g,
     (_whole, kind: string) => `IN (SELECT st_key FROM SEARCH_FTS WHERE st_kind = '${kind}' AND ${condition})`,
   );
-  // The rows allowed come first, then one text per group.
-  return { sql: replaced, args: [args[0] ?? null, arg, arg, arg, arg] };
+  // The rows allowed come first, then one text per group, the notes' (matched by LIKE) before the news.
+  return { sql: replaced, args: [args[0] ?? null, arg, arg, arg, args[4] ?? null, arg] };
 }
 
 async function importLarge(): Promise<number> {
@@ -97,27 +96,16 @@ export default async function searchStoreBench(): Promise<void> {
   await importLarge();
   const withFolded = await importLarge();
   // The folded texts' share of the import: the same rows folded and filed again.
-  const stored: [string, SqlValue, string[]][] = [];
-  await transaction((tx) => {
-    const collect = (kind: string, sql: string) =>
-      tx.executeSql(sql, [], (_tx, results) => {
-        for (let i = 0; i < results.rows.length; i++) {
-          const { key, ...texts } = results.rows.item(i);
-          stored.push([kind, key ?? null, Object.values(texts).map(String)]);
-        }
-      });
-    collect('session', "SELECT sev_id AS key, ev_name, sev_name, sev_place FROM EVENTS WHERE sev_name <> ''");
-    collect('expert', 'SELECT evc_id AS key, evc_name FROM EVENT_CHEF');
-    collect('exhibitor', 'SELECT ex_id AS key, ex_name, ex_country FROM EXHIBITORS');
-    collect('message', 'SELECT msg_code AS key, msg_title, msg_body FROM MESSAGES');
-  });
+  let stored = 0;
+  await transaction((tx) =>
+    tx.executeSql('SELECT count(*) AS texts FROM SEARCH_TEXT', [], (_tx, results) => {
+      stored = Number(results.rows.item(0).texts);
+    }),
+  );
   await transaction((tx) => tx.executeSql('DELETE FROM SEARCH_TEXT'));
   const foldedFill = await timed(() =>
     transaction((tx) => {
-      for (const [kind, key, texts] of stored) {
-        const statement = searchTextStatement(kind as SearchKind, key, texts);
-        tx.executeSql(statement.sql, statement.args);
-      }
+      for (const sql of Object.values(searchTextFill)) tx.executeSql(sql);
     }),
   );
   await importLarge();
@@ -146,9 +134,7 @@ export default async function searchStoreBench(): Promise<void> {
   );
   console.log('Search of the whole show, large edition, Node, memory engine (median of %d runs)', runs);
   console.log(`  import of the three feeds with the folded texts: ${withFolded.toFixed(1)} ms`);
-  console.log(
-    `  folding and filing the ${stored.length} texts (their share of it): ${foldedFill.toFixed(1)} ms`,
-  );
+  console.log(`  folding and filing the ${stored} texts (their share of it): ${foldedFill.toFixed(1)} ms`);
   console.log(`  building the trigram table after the import: ${trigramBuild.toFixed(1)} ms`);
   console.log('  text        folded ms (rows)   trigram ms (rows)  folded, first 30 of each group ms (rows)');
   for (const typed of ['a', 'tea', 'cafe', 'Café', 'zzqx']) {
@@ -159,9 +145,13 @@ export default async function searchStoreBench(): Promise<void> {
     let trigramRows = 0;
     let firstRows = 0;
     for (let i = 0; i < runs; i++) {
-      folded.push(await timed(async () => void (foldedRows = await rowsFound(searchQuery(typed)))));
+      folded.push(
+        await timed(async () => void (foldedRows = await rowsFound(searchQuery(searchedText(typed))))),
+      );
       trigram.push(await timed(async () => void (trigramRows = await rowsFound(trigramQuery(typed)))));
-      first.push(await timed(async () => void (firstRows = await rowsFound(searchQuery(typed, 30)))));
+      first.push(
+        await timed(async () => void (firstRows = await rowsFound(searchQuery(searchedText(typed), 30)))),
+      );
     }
     console.log(
       `  ${JSON.stringify(typed).padEnd(10)}  ${median(folded).toFixed(2).padStart(8)} (${foldedRows})`.padEnd(

@@ -1,11 +1,11 @@
 // The events import: the programme's events, sub-events and experts into EVENTS and EVENT_CHEF,
-// with their searchable texts, in one transaction, and the experts' photos into the photo cache.
+// then their searchable texts, in one transaction, and the experts' photos into the photo cache.
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { eventImagePrefix } from '../settings';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
-import { searchTextStatement } from '../store/search-text';
+import { searchTextFill } from '../store/search-text';
 import { SqlErrorCode, type SqlError, type SqlTransaction, type SqlValue } from '../store/types';
 import { isNamedExpert } from './feed-rules';
 import { readEvents, type FeedEvent } from './formats';
@@ -45,14 +45,10 @@ function queueEvent(
       sub.fromTime,
       sub.toTime,
     ]);
-    const search = searchTextStatement('session', sub.subEventId, [event.eventName, sub.name, sub.place]);
-    tx.executeSql(search.sql, search.args);
   }
   for (const expert of event.experts) {
     if (!isNamedExpert(expert)) continue;
     tx.executeSql(insertChefSql, [event.eventId, expert.id, expert.name, expert.image, expert.biography]);
-    const search = searchTextStatement('expert', expert.id, [expert.name]);
-    tx.executeSql(search.sql, search.args);
     downloadPhoto(expert.name, expert.image ?? '');
   }
 }
@@ -68,6 +64,8 @@ export function insertEvents(allTalvinEvents: unknown): void {
   dbObj.transaction(
     (tx) => {
       for (const event of events.value) queueEvent(tx, event, downloadPhoto);
+      tx.executeSql(searchTextFill.EVENTS);
+      tx.executeSql(searchTextFill.EVENT_CHEF);
     },
     errorInsertEvents,
     successLoadInTable,

@@ -1,4 +1,4 @@
-// The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, with the
+// The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, then the
 // searchable texts, in one transaction, which also points the favourite exhibitors at their
 // companies' new positions.
 
@@ -6,7 +6,7 @@ import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
 import { pointFavouritesAtCompanies } from '../store/favourite-exhibitors';
 import { insertAllSql } from '../store/schema';
-import { searchTextStatement } from '../store/search-text';
+import { searchTextFill } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { readExhibitors } from './formats';
 
@@ -28,12 +28,8 @@ export function insertExhibitors(allExhibitors: unknown): void {
           exhibitor.country,
           exhibitor.sectorOfActivity,
         ]);
-        const search = searchTextStatement('exhibitor', index + 1, [
-          exhibitor.companyName,
-          exhibitor.country,
-        ]);
-        tx.executeSql(search.sql, search.args);
       });
+      tx.executeSql(searchTextFill.EXHIBITORS);
       pointFavouritesAtCompanies(tx);
     },
     errorInsertExhibitors,

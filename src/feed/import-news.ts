@@ -1,10 +1,10 @@
-// The news import: the messages of the four show days into MESSAGES, with their searchable
+// The news import: the messages of the four show days into MESSAGES, then their searchable
 // texts, in one transaction.
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
-import { searchTextStatement } from '../store/search-text';
+import { searchTextFill } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { isShowDayNews, messageCode } from './feed-rules';
 import { readNews } from './formats';
@@ -24,9 +24,8 @@ export function insertMobileNews(mobileNews: unknown): void {
         if (!isShowDayNews(item)) continue;
         const code = messageCode(item.title);
         tx.executeSql(insertMessageSql, [code, item.title, item.summary, item.date, item.time]);
-        const search = searchTextStatement('message', code, [item.title, item.summary]);
-        tx.executeSql(search.sql, search.args);
       }
+      tx.executeSql(searchTextFill.MESSAGES);
     },
     errorInsertMobile,
     successLoadInTable,

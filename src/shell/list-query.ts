@@ -2,7 +2,8 @@
 // rows read and handed to the renderer with the area they are drawn into, and the area made
 // scrollable once the transaction is done. A failed query renders nothing and is reported with its
 // statement text. An answer for an area that has been asked again since, or that is no longer on
-// screen, is dropped: a late answer never draws over what the visitor went on to.
+// screen, is dropped: a late answer never draws over what the visitor went on to. A list that may
+// be long can ask for its first rows, drawn at once, then for all of them (`thenAll`).
 //
 // A long list asks for its rows in pages (`selectPagedList`): one transaction gives the list's size,
 // its first page and the ids the visitor marked, and the list is drawn from them; the rest comes
@@ -28,6 +29,12 @@ export interface ListQuery<Rows> {
   readonly failed?: (error: SqlError) => void;
   /** After the rows are drawn and the area is made scrollable. */
   readonly done?: () => void;
+  /**
+   * With `statement` asking for the first rows only: when `holdsAll` says the rows drawn are not
+   * all, this statement, asking for all of them, runs next in a transaction of its own, and its
+   * rows are drawn over the first ones, while the query is still the area's latest on screen.
+   */
+  readonly thenAll?: { readonly statement: Statement; readonly holdsAll: (rows: Rows) => boolean };
 }
 
 /** The latest query asked for each area: only its answer is drawn. */
@@ -42,16 +49,36 @@ function currentArea(areaId: string, latest: Ticket): HTMLElement | null {
 
 /** Runs the query and draws its rows into its area, as the comment at the top says. */
 export function selectList<Rows>(query: ListQuery<Rows>): void {
-  const { area: areaId, statement, read, render } = query;
-  const latest = askFor(areaId);
+  selectRows(query, query.statement, askFor(query.area), query.thenAll);
+}
+
+/**
+ * Drops the answers still to come for the area: what it shows next is drawn without the store,
+ * and no list asked before draws over it.
+ */
+export function dropAnswers(areaId: string): void {
+  askFor(areaId);
+}
+
+/** Runs `statement` for the query under its ticket; then `thenAll`'s, when the rows are not all. */
+function selectRows<Rows>(
+  query: ListQuery<Rows>,
+  statement: Statement,
+  latest: Ticket,
+  thenAll: ListQuery<Rows>['thenAll'],
+): void {
+  const { area: areaId, read, render } = query;
   let drawn = false;
+  let rest = false;
   dbObj.transaction(
     (tx) =>
       tx.executeSql(statement.sql, statement.args, (_tx, results) => {
         const area = currentArea(areaId, latest);
         if (!area) return;
-        render(read(results), area);
+        const rows = read(results);
+        render(rows, area);
         drawn = true;
+        rest = thenAll !== undefined && !thenAll.holdsAll(rows);
       }),
     (error) => {
       reportFailure(`the list query "${statement.sql}"`, error);
@@ -60,7 +87,8 @@ export function selectList<Rows>(query: ListQuery<Rows>): void {
     () => {
       if (!drawn) return;
       handleScrolling(areaId);
-      query.done?.();
+      if (rest && thenAll) selectRows(query, thenAll.statement, latest, undefined);
+      else query.done?.();
     },
   );
 }

@@ -8,9 +8,13 @@
 // (BEGIN, COMMIT, END, ROLLBACK, SAVEPOINT, RELEASE): the queue owns the transaction, and a COMMIT
 // slipped in would make a later failure unable to roll back the earlier writes. Such a text fails
 // as a statement (code SYNTAX), before anything of it runs.
+//
+// The search's folds (search-text.ts) are SQL functions of every database the core runs, so the
+// import files its folded texts and a query folds a visitor's text inside the engine.
 
 import type { Database as SqliteDb, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Batch, BatchOutcome, StatementResult } from './engine';
+import { foldFunctions } from './search-text';
 import { SqlErrorCode, type Row, type SqlError, type SqlValue } from './types';
 
 export interface EngineCore {
@@ -328,7 +332,21 @@ function runStatement(
   }
 }
 
+/** Registers the folds as deterministic SQL functions of any number of texts; NULL folds as ''. */
+function registerFolds(db: SqliteDb): void {
+  for (const [name, fold] of Object.entries(foldFunctions)) {
+    db.createFunction(name, {
+      xFunc: (_context, ...values) =>
+        values.map((value) => fold(value === null || value === undefined ? '' : String(value))).join('\n'),
+      arity: -1,
+      deterministic: true,
+      innocuous: true,
+    });
+  }
+}
+
 export function createEngineCore(sqlite3: Sqlite3Static, db: SqliteDb): EngineCore {
+  registerFolds(db);
   const capi = sqlite3.capi;
   const pointer = db.pointer!;
   const cache = statementCache(sqlite3, db);

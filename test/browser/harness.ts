@@ -77,7 +77,12 @@ export function appUrl(path = '/'): string {
 /** A fresh phone-sized context (its own storage) with one page on the app. */
 export async function openApp(
   browser: Browser,
-  options: { viewport?: { width: number; height: number }; beforeLoad?: (page: Page) => Promise<void> } = {},
+  options: {
+    viewport?: { width: number; height: number };
+    beforeLoad?: (page: Page) => Promise<void>;
+    /** Another page of the build that runs the app (a fixture page); the app's own by default. */
+    url?: string;
+  } = {},
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: options.viewport ?? phone,
@@ -86,7 +91,7 @@ export async function openApp(
   });
   const page = await context.newPage();
   await options.beforeLoad?.(page);
-  await page.goto(appUrl());
+  await page.goto(options.url ?? appUrl());
   return page;
 }
 

@@ -60,10 +60,11 @@ const exhibitors = {
 
 /**
  * The app on this programme and exhibitor list, its load finished and the unread offer put aside.
- * `clock` sets the page's clock before it loads.
+ * `clock` sets the page's clock before it loads; `url` opens a fixture page that runs the app.
  */
-export async function openShowApp(browser: Browser, clock?: Date): Promise<Page> {
+export async function openShowApp(browser: Browser, clock?: Date, url?: string): Promise<Page> {
   const page = await openApp(browser, {
+    ...(url !== undefined && { url }),
     beforeLoad: async (p) => {
       if (clock) await p.clock.install({ time: clock });
       await routeFeeds(p, {

@@ -216,4 +216,27 @@ describe('feed texts in the results', () => {
     expect(await page.evaluate((mark) => mark in window, ranMark)).toBe(false);
     await page.context().close();
   });
+
+  test('what a name shown as text shows finds it, a tag in it too', async () => {
+    const page = await searchPage();
+    await typeSearch(page, 'img');
+    await expectHeadings(page, ['Exhibitors (1)']);
+    await eventually(() => paintedTexts(resultsArea(page).locator('.ex-name'))).toEqual([
+      `Tea<img src="x" onerror="window.${ranMark}=true"> House`,
+    ]);
+    expect(await page.evaluate((mark) => mark in window, ranMark)).toBe(false);
+    await page.context().close();
+  });
+
+  test.each([['<b>'], ['&nbsp;']])('%j, a text that folds to nothing, matches nothing', async (text) => {
+    const page = await searchPage();
+    await typeSearch(page, 'tea');
+    await expectHeadings(page, ['Sessions (1)', 'Exhibitors (1)']);
+    await searchField(page).fill(text);
+    await eventually(() => paintedTexts(resultsArea(page).locator('.search-nothing'))).toEqual([
+      `Nothing matches “${text}”.`,
+    ]);
+    expect(await resultsArea(page).getByRole('heading').count()).toBe(0);
+    await page.context().close();
+  });
 });

@@ -1,6 +1,6 @@
 // The search of the whole show on the app's engine: the feeds imported as at a start (which files
 // the folded texts), then what the search statement finds, in which groups and orders, with
-// accents, case, markup and the LIKE marks as a visitor types them.
+// accents, case, markup and the LIKE marks as a visitor types them, and by the visitor's notes.
 
 import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { insertEvents } from '../../src/feed/import-events';
@@ -17,7 +17,7 @@ import { eventImagePrefix } from '../../src/settings';
 import { dbObj, useDatabase } from '../../src/store/connection';
 import { createMemoryEngine } from '../../src/store/memory-engine';
 import { populateDB } from '../../src/store/schema';
-import { foldText } from '../../src/store/search-text';
+import { foldMarkup, foldPlain } from '../../src/store/search-text';
 import { createDatabase } from '../../src/store/transactions';
 import type { SqlTransaction } from '../../src/store/types';
 
@@ -40,7 +40,7 @@ function settle(): Promise<void> {
 function search(typed: string, firstRows?: number): Promise<SearchResults> {
   return new Promise((resolve, reject) => {
     let found: SearchResults | undefined;
-    const { sql, args } = searchQuery(typed, firstRows);
+    const { sql, args } = searchQuery(searchedText(typed), firstRows);
     dbObj.transaction(
       (tx) =>
         tx.executeSql(sql, args, (_tx, results) => {
@@ -98,7 +98,9 @@ const exhibitors = [
   { CompanyName: 'Ovens_of_Nordhavn', Country: 'Norvessa', SectorOfActivity: 'Equipment' },
   { CompanyName: 'Crème & Co', Country: 'Calvessa', SectorOfActivity: 'Food' },
   { CompanyName: 'Tea Garden', Country: 'Crémont', SectorOfActivity: 'Drinks' },
+  { CompanyName: '<img src=x onerror=alert(1)>Evil Imaging', Country: 'Norvessa', SectorOfActivity: 'Other' },
 ];
+const evil = exhibitors[3]!.CompanyName;
 
 const news = [
   {
@@ -159,7 +161,10 @@ describe('what a search finds, group by group', () => {
     ['"%" stands for itself', '%', { sessions: ['21'], messages: ['Doorsopen'] }],
     ['"_" stands for itself', '_of_', { exhibitors: ['Ovens_of_Nordhavn'] }],
     ['"\\" stands for itself', 'c\\1', { sessions: ['21'] }],
-    ['a tag name is not text', 'i>', {}],
+    ['a tag in a name shown as text is text', 'img', { exhibitors: [evil] }],
+    ['all of such a name', '<img src=x onerror=alert(1)>evil', { exhibitors: [evil] }],
+    ['a tag in markup is not text', 'i>', {}],
+    ['a tag in an expert name is not text', 'b>', {}],
     ['a stray style rule is never an expert', 'font-face', {}],
     ['a summary and a biography are not searched', 'butter', {}],
     ['text spanning two fields finds nothing', 'lab laminating', {}],
@@ -188,6 +193,7 @@ describe('what a search finds, group by group', () => {
     expect(results.exhibitors.map((row) => [row.ex_id, row.ex_name, row.ex_country, row.fav_ex_id])).toEqual([
       [2, 'Crème & Co', 'Calvessa', 2],
       [3, 'Tea Garden', 'Crémont', null],
+      [4, evil, 'Norvessa', null],
     ]);
     expect((await search('brul')).experts).toEqual([{ evc_id: '91', evc_name: '<b>Zoë Brûlé</b>' }]);
     expect(results.messages[0]).toEqual({
@@ -219,7 +225,7 @@ describe('what a search finds, group by group', () => {
       exhibitors: results.exhibitors.map((row) => row.ex_name),
       messages: results.messages.map((row) => row.key),
     }).toEqual(expected);
-    expect(results.counts).toEqual({ sessions: 3, experts: 0, exhibitors: 2, messages: 1 });
+    expect(results.counts).toEqual({ sessions: 3, experts: 0, exhibitors: 3, messages: 1 });
     expect(holdsEveryRow(results)).toBe(false);
     expect(holdsEveryRow(await search('c'))).toBe(true);
   });
@@ -235,25 +241,94 @@ describe('what a search finds, group by group', () => {
   });
 
   test('the typed text is bound, never part of the statement', () => {
-    const statement = searchQuery("x' OR 1=1 --");
+    const statement = searchQuery(searchedText("x' OR 1=1 --"));
     expect(statement.sql).not.toContain('OR 1=1');
-    expect(statement.args.slice(1)).toEqual(Array(4).fill("%x' or 1=1 --%"));
+    expect(statement.args.slice(1)).toEqual(Array(5).fill("%x' or 1=1 --%"));
   });
 });
 
 describe('folding a text as import and search compare it', () => {
+  // Each text as a name shown as text folds, and as markup (biographies, messages, what is typed).
+  const folds: [string, string, string][] = [
+    ['Café Olé', 'cafe ole', 'cafe ole'],
+    ['CROISSANT', 'croissant', 'croissant'],
+    ['<b>Zoë</b>&nbsp;Brûlé', '<b>zoe</b>&nbsp;brule', 'zoe brule'],
+    ['<img src=x onerror=alert(1)>Evil Imaging', '<img src=x onerror=alert(1)>evil imaging', 'evil imaging'],
+    ['Crème &amp; Co', 'creme &amp; co', 'creme & co'],
+    ['&#233;t&#xE9;', '&#233;t&#xe9;', 'ete'],
+    ['ﬁne  line\n\ttext ', 'fine line text', 'fine line text'],
+    ['100% a_b\\c', '100% a_b\\c', '100% a_b\\c'],
+    ['&unknown; stays', '&unknown; stays', '&unknown; stays'],
+    [' Plain  ASCII  Text ', 'plain ascii text', 'plain ascii text'],
+    ['2 > 1 and 1 < 2', '2 > 1 and 1 < 2', '2 > 1 and 1 < 2'],
+    ['<b></b>', '<b></b>', ''],
+  ];
+
+  test.each(folds)('%j → as text %j, as markup %j', (text, plain, markup) => {
+    expect([foldPlain(text), foldMarkup(text)]).toEqual([plain, markup]);
+  });
+
+  test('the engine folds with the same functions, NULL as the empty text', async () => {
+    const texts = [...folds.map(([text]) => text), null, 42];
+    const rows: unknown[] = [];
+    await run((tx) => {
+      for (const text of texts) {
+        tx.executeSql(
+          'SELECT fold_plain(?) AS plain, fold_markup(?) AS markup',
+          [text, text],
+          (_tx, results) => {
+            rows.push(results.rows.item(0));
+          },
+        );
+      }
+    });
+    expect(rows).toEqual(
+      texts.map((text) => ({ plain: foldPlain(String(text ?? '')), markup: foldMarkup(String(text ?? '')) })),
+    );
+  });
+
+  test('folding several texts at once folds each and puts each on a line of its own', async () => {
+    let row: unknown;
+    await run((tx) =>
+      tx.executeSql(
+        'SELECT fold_plain(?, NULL, ?) AS plain, fold_markup(?, ?) AS markup',
+        ['Café  Olé', '<b>A</b>', '<i>Tea</i>', 'Zoë'],
+        (_tx, results) => {
+          row = results.rows.item(0);
+        },
+      ),
+    );
+    expect(row).toEqual({ plain: 'cafe ole\n\n<b>a</b>', markup: 'tea\nzoe' });
+  });
+});
+
+describe("the visitor's notes", () => {
+  beforeAll(() =>
+    run((tx) => {
+      const note = 'INSERT INTO EXH_NOTES (note_ex_name, note_text) VALUES (?, ?)';
+      tx.executeSql(note, ['Tea Garden', 'Ask about the Brûlée moulds']);
+      tx.executeSql(note, ['Crème & Co', 'Crème <b>again</b>, 50% off']);
+      tx.executeSql(note, ['Left the show', 'brûlée too']);
+    }),
+  );
+
   test.each([
-    ['Café Olé', 'cafe ole'],
-    ['CROISSANT', 'croissant'],
-    ['<b>Zoë</b>&nbsp;Brûlé', 'zoe brule'],
-    ['Crème &amp; Co', 'creme & co'],
-    ['&#233;t&#xE9;', 'ete'],
-    ['ﬁne  line\n\ttext ', 'fine line text'],
-    ['100% a_b\\c', '100% a_b\\c'],
-    ['&unknown; stays', '&unknown; stays'],
-    [' Plain  ASCII  Text ', 'plain ascii text'],
-    ['2 > 1 and 1 < 2', '2 > 1 and 1 < 2'],
-  ])('%j → %j', (text, folded) => {
-    expect(foldText(text)).toBe(folded);
+    ['a note finds its exhibitor, folded as typed', 'BRULEE', ['Tea Garden']],
+    ['an exhibitor found by name and note is listed once', 'creme', ['Crème & Co']],
+    ['a note is text: a tag in it is found', 'b>again', ['Crème & Co']],
+    ['"%" in a note stands for itself', '50%', ['Crème & Co']],
+    ['no note matches', 'zzqx', []],
+  ])('%s (%j)', async (_name, typed, names) => {
+    const results = await search(typed);
+    expect(results.exhibitors.map((row) => row.ex_name)).toEqual(names);
+    expect(results.counts.exhibitors).toBe(names.length);
+  });
+
+  test('a note changed is found by its new text at once', async () => {
+    await run((tx) =>
+      tx.executeSql('UPDATE EXH_NOTES SET note_text = ? WHERE note_ex_name = ?', ['Call Ådne', 'Tea Garden']),
+    );
+    expect((await search('adne')).exhibitors.map((row) => row.ex_name)).toEqual(['Tea Garden']);
+    expect((await search('brulee')).exhibitors).toEqual([]);
   });
 });

@@ -15,7 +15,7 @@ import { headerDetailsId } from '../../shell/screen-tree';
 import { whenEmpty } from '../empty-list';
 import { keyedRow } from '../../shell/tap-rule';
 import { fullStarPicture } from '../star-pictures';
-import { starCell } from './favourite-star';
+import { starCell, type StarredExhibitor } from './favourite-star';
 import {
   categoryListQuery,
   categoryRows,
@@ -136,23 +136,33 @@ function fillDetailsRow(): number {
   return detailsRow.getBoundingClientRect().height;
 }
 
+/** What an exhibitor's row shows: its star, name and country. */
+export interface ListedExhibitor extends StarredExhibitor {
+  readonly ex_name: string;
+  readonly ex_country: string;
+}
+
 /**
- * One listed exhibitor: its star and name, then its country; a tap on the name opens its card.
- * `edit` changes the row when its star is tapped. Another section's list may draw its rows with it.
- * @public
+ * One listed exhibitor: its star and name, then its country; a tap elsewhere on it hands `open`
+ * the company name (the directory opens the card). `edit` changes the row when its star is
+ * tapped. Another section's list draws its rows with it too.
  */
-export function exhibitorEntry(row: ExhibitorRow, edit: EditRow<ExhibitorRow>): TemplateResult {
+export function exhibitorEntry<Row extends ListedExhibitor>(
+  row: Row,
+  edit: EditRow<Row>,
+  open: (companyName: string) => void,
+): TemplateResult {
   return html`<div class="ex-entry">
     <table class="ex-lines" role="presentation">
       ${keyedRow(
         row.ex_name,
-        openExhibitorCard,
+        open,
         html`${starCell(row, edit)}
           <td class="ex-name">${row.ex_name}</td>`,
       )}
       ${keyedRow(
         row.ex_name,
-        openExhibitorCard,
+        open,
         html`<td class="ex-star-cell" @click=${stopTap}></td>
           <td class="ex-country">${row.ex_country}</td>`,
       )}
@@ -193,7 +203,7 @@ export function designExhibitorsGrid(
     place: JSON.stringify([category, search === '' ? null : search]),
     fromTop: search !== null,
     rows,
-    template: exhibitorEntry,
+    template: (row, edit) => exhibitorEntry(row, edit, openExhibitorCard),
     estimate: () => estimate,
     blankHeight: estimate,
     ...(paged && { pages: paged.pages, refresh: (row: ExhibitorRow) => withMark(row, paged.marked) }),

@@ -25,9 +25,8 @@ export const exhibitorsSection = {
   },
 } satisfies SectionModule;
 
-// What the quick list reuses: the card drawn into its own area and the star cell; and the
-// directory's row, for a list of another section.
+// What the quick list and the search reuse: the card drawn into its own area, the star cell and
+// the directory's row.
 export { showExhibitorCard } from './card';
-/** @public */
 export { exhibitorEntry } from './directory';
 export { starCell } from './favourite-star';

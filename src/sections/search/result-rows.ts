@@ -12,7 +12,7 @@ import { showDays } from '../../settings';
 import type { EditRow } from '../../platform/virtual-list';
 import type { FloatingDateTime } from '../../platform/calendar-time';
 import { sessionDay, subEventEntry, type SessionDay } from '../events';
-import { starCell } from '../exhibitors';
+import { exhibitorEntry } from '../exhibitors';
 import type { FoundExhibitor, FoundExpert, FoundMessage, SearchResults } from './search-store';
 import type { EventRow } from '../events';
 
@@ -66,11 +66,6 @@ function newsDayLabel(newsKey: string): string {
   return showDays.find((day) => day.newsKey === newsKey)?.label ?? '';
 }
 
-/** A tap on a blank part of a row opens nothing. */
-function stopTap(event: Event): void {
-  event.stopPropagation();
-}
-
 function expertRow(row: FoundExpert, taps: ResultTaps): TemplateResult {
   return html`<table class="event-list experts-list" role="presentation">
     ${keyedRow(
@@ -79,25 +74,6 @@ function expertRow(row: FoundExpert, taps: ResultTaps): TemplateResult {
       html`<td class="list-heading expert-name" colspan="2">${feedMarkup(row.evc_name)}</td>`,
     )}
   </table>`;
-}
-
-function exhibitorRow(row: FoundExhibitor, taps: ResultTaps, edit: EditRow<FoundExhibitor>): TemplateResult {
-  return html`<div class="ex-entry">
-    <table class="ex-lines" role="presentation">
-      ${keyedRow(
-        row.ex_name,
-        taps.exhibitor,
-        html`${starCell(row, edit)}
-          <td class="ex-name">${row.ex_name}</td>`,
-      )}
-      ${keyedRow(
-        row.ex_name,
-        taps.exhibitor,
-        html`<td class="ex-star-cell" @click=${stopTap}></td>
-          <td class="ex-country">${row.ex_country}</td>`,
-      )}
-    </table>
-  </div>`;
 }
 
 function messageRow(row: FoundMessage, taps: ResultTaps): TemplateResult {
@@ -131,7 +107,7 @@ export function searchEntryRow(
     case 'expert':
       return expertRow(entry.row, taps);
     case 'exhibitor':
-      return exhibitorRow(entry.row, taps, (row) => edit({ kind: 'exhibitor', row }));
+      return exhibitorEntry(entry.row, (row) => edit({ kind: 'exhibitor', row }), taps.exhibitor);
     case 'message':
       return messageRow(entry.row, taps);
   }

@@ -10,7 +10,7 @@ import { wallClockOf } from '../../platform/calendar-time';
 import { renderFresh } from '../../platform/screens';
 import { renderVirtualList } from '../../platform/virtual-list';
 import { openScreen } from '../../shell/dispatcher';
-import { selectList } from '../../shell/list-query';
+import { dropAnswers, selectList } from '../../shell/list-query';
 import { metricLength } from '../../shell/metrics';
 import { searchEntries, searchEntryEstimate, searchEntryRow, type ResultTaps } from './result-rows';
 import {
@@ -37,8 +37,6 @@ const typingPause = 60;
 let pause: ReturnType<typeof setTimeout> | undefined;
 /** When the store was last asked (`performance.now()`). */
 let lastAsked = Number.NEGATIVE_INFINITY;
-/** The folded text whose results the area shows or is waiting for. */
-let asked = '';
 /** The folded text whose results the area shows. */
 let drawn = '';
 
@@ -74,18 +72,21 @@ const taps: ResultTaps = {
     ),
 };
 
+/** The line that says nothing was found for what the visitor typed. */
+function showNothing(area: HTMLElement, typed: string): void {
+  renderFresh(area, html`<p class="search-nothing">Nothing matches “${typed.trim()}”.</p>`);
+}
+
 /**
  * Draws the results. A star tapped on a row whose write has not settled stays as tapped when the
  * rest of the result comes in (the virtual list keeps the row's edit until then).
  */
 function designResults(results: SearchResults, area: HTMLElement, typed: string, folded: string): void {
-  // An answer for a text the field no longer holds is not drawn.
-  if (folded !== asked) return;
   drawn = folded;
   hideLoader();
   const entries = searchEntries(results, wallClockOf(new Date()));
   if (entries.length === 0) {
-    renderFresh(area, html`<p class="search-nothing">Nothing matches “${typed.trim()}”.</p>`);
+    showNothing(area, typed);
     return;
   }
   renderVirtualList(area, {
@@ -102,40 +103,36 @@ function designResults(results: SearchResults, area: HTMLElement, typed: string,
 /** The rows of each group asked for first: more than a screenful of any group. */
 const firstRows = 30;
 
-/** Asks the store for the rows of `typed` (each group's first ones, or all) and draws them. */
-function askStore(typed: string, folded: string, first: boolean): void {
-  selectList({
-    area: resultsArea,
-    statement: first ? searchQuery(typed, firstRows) : searchQuery(typed),
-    read: readSearchResults,
-    render: (results, shown) => {
-      designResults(results, shown, typed, folded);
-      // Drawn first, a long result asks for every row at once, to be drawn at the same place.
-      if (first && folded === asked && !holdsEveryRow(results)) askStore(typed, folded, false);
-    },
-  });
-}
-
 /**
  * Searches the store for the field's text now and draws what it finds. A new text gets each
  * group's first rows, so that the first screenful comes at once, then, when there are more, every
  * row; the text already shown (the search shown again) gets every row at once, so that the list
- * keeps its length and the visitor's place in it.
+ * keeps its length and the visitor's place in it. A text that folds to nothing (a tag, a blank)
+ * finds nothing; an empty field shows nothing.
  */
 function runSearch(): void {
   clearTimeout(pause);
   pause = undefined;
   const typed = field()?.value ?? '';
   const folded = searchedText(typed);
-  asked = folded;
   lastAsked = performance.now();
-  const area = document.getElementById(resultsArea);
   if (folded === '') {
     drawn = '';
-    if (area) renderFresh(area, html`${nothing}`);
+    dropAnswers(resultsArea);
+    const area = document.getElementById(resultsArea);
+    if (!area) return;
+    if (typed === '') renderFresh(area, html`${nothing}`);
+    else showNothing(area, typed);
     return;
   }
-  askStore(typed, folded, folded !== drawn);
+  const all = searchQuery(folded);
+  selectList({
+    area: resultsArea,
+    statement: folded === drawn ? all : searchQuery(folded, firstRows),
+    thenAll: { statement: all, holdsAll: holdsEveryRow },
+    read: readSearchResults,
+    render: (results, area) => designResults(results, area, typed, folded),
+  });
 }
 
 function typed(): void {

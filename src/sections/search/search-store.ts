@@ -1,13 +1,15 @@
 // The search of the whole show in the store: one statement that finds, in the folded texts filed
 // at import (SEARCH_TEXT), the sessions by event name, sub-event name or place, the experts and
 // guests by name, the exhibitors by name or country and the news messages by title or text, each
-// group in the order its own list uses; and the reader that turns its rows into the groups.
-// The text typed is folded as the import folded the stored texts, so the match ignores case and
-// accents; "%", "_" and "\" stand for themselves. No DOM here.
+// group in the order its own list uses; and the reader that turns its rows into the groups. An
+// exhibitor is also found by the visitor's note on it, folded as it is matched, since notes
+// change while the app runs. The typed text is folded once (`searchedText`) with the folds the
+// texts were filed with, so the match ignores case and accents; "%", "_" and "\" stand for
+// themselves. No DOM here.
 
 import type { EventRow } from '../events';
 import { containsPattern, containsSql } from '../../store/contains-pattern';
-import { foldText, type SearchKind } from '../../store/search-text';
+import { foldMarkup, type SearchKind } from '../../store/search-text';
 import type { SqlResultSet, SqlValue, Statement } from '../../store/types';
 
 /** A found exhibitor, as the directory lists it; `fav_ex_id` is null when it is no favourite. */
@@ -61,15 +63,16 @@ export function holdsEveryRow(results: SearchResults): boolean {
   );
 }
 
-/** The text as the search compares it; the empty text searches for nothing. */
+/** The typed text as the search compares it (a typed tag is no text); the empty text searches for nothing. */
 export function searchedText(typed: string): string {
-  return foldText(typed);
+  return foldMarkup(typed);
 }
 
 /** Expert rows whose name holds this text are a stray style rule of the feed, never listed. */
 const hiddenNameMark = 'font-face';
 
-const groups = ['session', 'expert', 'exhibitor', 'message'] as const satisfies readonly SearchKind[];
+/** The kinds of text the statement matches, in the order of its placeholders. */
+const matched = ['session', 'expert', 'exhibitor', 'note', 'message'] as const;
 
 const matching = (kind: SearchKind): string =>
   `IN (SELECT st_key FROM SEARCH_TEXT WHERE st_kind = '${kind}' AND ${containsSql('st_text')})`;
@@ -77,7 +80,8 @@ const matching = (kind: SearchKind): string =>
 // The statement answers with one row and one column, `found`: a JSON array of every match, one
 // array each, `[group, key, favourite, texts…]`, in group order and each group in its list's
 // order. One text crosses from the worker instead of thousands of rows; the engine builds it far
-// faster than the rows would be read one value at a time.
+// faster than the rows would be read one value at a time. The notes are folded once per search,
+// into the names whose note matches.
 const branches = [
   'SELECT 0 AS grp, sev_fromdate AS s1, sev_fromtime AS s2, ev_name AS s3,',
   ' json_array(0, sev_id, fav_sev_id, ev_name, sev_name, sev_place, sev_fromdate, sev_fromtime, sev_totime,',
@@ -86,7 +90,9 @@ const branches = [
   ' UNION ALL SELECT 1, min(rowid), NULL, NULL, json_array(1, evc_id, NULL, evc_name) FROM EVENT_CHEF',
   ` WHERE instr(evc_name, '${hiddenNameMark}') = 0 AND evc_id ${matching('expert')} GROUP BY evc_id`,
   ' UNION ALL SELECT 2, ex_id, NULL, NULL, json_array(2, ex_id, fav_ex_id, ex_name, ex_country)',
-  ` FROM EXHIBITORS LEFT JOIN EXH_FAVORITES ON fav_ex_id = ex_id WHERE ex_id ${matching('exhibitor')}`,
+  ' FROM EXHIBITORS LEFT JOIN EXH_FAVORITES ON fav_ex_id = ex_id',
+  ` WHERE (ex_id ${matching('exhibitor')} OR ex_name IN (SELECT note_ex_name FROM EXH_NOTES`,
+  ` WHERE ${containsSql('fold_plain(note_text)')}))`,
   " UNION ALL SELECT 3, rowid, NULL, NULL, json_array(3, replace(msg_code, '''', ' '), NULL, msg_title, msg_date)",
   ` FROM MESSAGES WHERE msg_code ${matching('message')}`,
 ].join('');
@@ -102,13 +108,14 @@ const searchSql = [
 const everyRow = 2 ** 31 - 1;
 
 /**
- * The statement that finds what contains `typed`, in every group: every row, or with `firstRows`
- * only the first rows of each group (a screenful, drawn while the rest is asked for).
+ * The statement that finds what contains `searched` (a `searchedText`), in every group: every row,
+ * or with `firstRows` only the first rows of each group (a screenful, drawn while the rest is
+ * asked for).
  */
-export function searchQuery(typed: string, firstRows = everyRow): Statement {
-  const pattern = containsPattern(searchedText(typed));
-  // The placeholders in the order the statement's text has them: the rows allowed, then the groups'.
-  return { sql: searchSql, args: [firstRows, ...groups.map(() => pattern)] };
+export function searchQuery(searched: string, firstRows = everyRow): Statement {
+  const pattern = containsPattern(searched);
+  // The placeholders in the order the statement's text has them: the rows allowed, then the texts'.
+  return { sql: searchSql, args: [firstRows, ...matched.map(() => pattern)] };
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
