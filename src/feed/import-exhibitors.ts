@@ -5,12 +5,18 @@
 import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
 import { pointFavouritesAtCompanies } from '../store/favourite-exhibitors';
-import { insertAllSql } from '../store/schema';
 import { searchTextFill } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { readExhibitors } from './formats';
 
-const insertExhibitorSql = insertAllSql('EXHIBITORS');
+/**
+ * The whole list in one statement: its rows travel to the store as one JSON text of
+ * `[name, country, sector]` arrays, which the engine takes apart, so a list of ten thousand is one
+ * bound value, not ten thousand statements. A row's position, from 1, is its `ex_id`.
+ */
+const insertExhibitorsSql =
+  'INSERT INTO EXHIBITORS (ex_id, ex_name, ex_country, ex_activity) ' +
+  'SELECT key + 1, value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)';
 
 /** Imports `AllExhibitors`; each exhibitor's `ex_id` is its position in the list, from 1. */
 export function insertExhibitors(allExhibitors: unknown): void {
@@ -21,14 +27,12 @@ export function insertExhibitors(allExhibitors: unknown): void {
   }
   dbObj.transaction(
     (tx) => {
-      exhibitors.value.forEach((exhibitor, index) => {
-        tx.executeSql(insertExhibitorSql, [
-          index + 1,
-          exhibitor.companyName,
-          exhibitor.country,
-          exhibitor.sectorOfActivity,
-        ]);
-      });
+      const rows = exhibitors.value.map((exhibitor) => [
+        exhibitor.companyName,
+        exhibitor.country,
+        exhibitor.sectorOfActivity,
+      ]);
+      tx.executeSql(insertExhibitorsSql, [JSON.stringify(rows)]);
       tx.executeSql(searchTextFill.EXHIBITORS);
       pointFavouritesAtCompanies(tx);
     },

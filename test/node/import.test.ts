@@ -448,6 +448,20 @@ describe('a value without a text form in a member that is only stored and shown'
   test.each([
     ['CompanyName an object', { CompanyName: { n: 'D' } }, 'ex_name', null],
     ['SectorOfActivity true', { SectorOfActivity: true }, 'ex_activity', '1'],
+    ['CompanyName a number', { CompanyName: 12345 }, 'ex_name', '12345'],
+    ['Country null', { Country: null }, 'ex_country', null],
+    [
+      'CompanyName with quotes, a backslash and a line break',
+      { CompanyName: 'A "B" \\ C\nD' },
+      'ex_name',
+      'A "B" \\ C\nD',
+    ],
+    [
+      'CompanyName with accents and an emoji',
+      { CompanyName: 'Crème 🍰 Ölmühle' },
+      'ex_name',
+      'Crème 🍰 Ölmühle',
+    ],
   ])('an exhibitor with %s is stored with the others', async (_name, override, column, stored) => {
     parseExhibitorsJSON(
       JSON.stringify({ AllExhibitors: [...goodExhibitors, { ...exhibitor('D'), ...override }] }),
