@@ -58,7 +58,9 @@ export function startDemoServer(options: DemoServerOptions): Promise<DemoServer>
       // An error answer is never kept: a file missing for a moment is not missing later.
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
       res.end('Not found');
-    })().catch(() => {
+    })().catch((error: unknown) => {
+      // The visitor's browser gets a plain 500; the one who runs the service sees why.
+      console.error(`demo service: ${req.method ?? 'GET'} ${req.url ?? ''} failed:`, error);
       if (!res.headersSent) res.writeHead(500, { 'Cache-Control': 'no-store' });
       res.end();
     });
