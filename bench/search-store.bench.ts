@@ -21,6 +21,7 @@ const { largeEdition } = await import('../demo/edition/large');
 const { insertEvents } = await import('../src/feed/import-events');
 const { insertExhibitors } = await import('../src/feed/import-exhibitors');
 const { insertMobileNews } = await import('../src/feed/import-news');
+const { fileSearchTexts } = await import('../src/feed/search-texts');
 const { readSearchResults, searchQuery, searchedText } = await import('../src/sections/search/search-store');
 const connection = await import('../src/store/connection');
 const { createMemoryEngine } = await import('../src/store/memory-engine');
@@ -86,6 +87,7 @@ async function importLarge(): Promise<number> {
     insertEvents(programme.AllTalvinEvents);
     insertExhibitors(exhibitors.AllExhibitors);
     insertMobileNews(programme.MobileNews);
+    fileSearchTexts();
     await transaction(() => {});
   });
 }

@@ -1,15 +1,16 @@
 // The events import: the programme's events, sub-events and experts into EVENTS and EVENT_CHEF,
-// then their searchable texts, in one transaction, and the experts' photos into the photo cache.
+// in one transaction, and the experts' photos into the photo cache; their searchable texts
+// follow (search-texts.ts).
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { eventImagePrefix } from '../settings';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
-import { searchTextFill } from '../store/search-text';
 import { SqlErrorCode, type SqlError, type SqlTransaction, type SqlValue } from '../store/types';
 import { isNamedExpert } from './feed-rules';
 import { readEvents, type FeedEvent } from './formats';
 import { photoDownloads } from './photo-cache';
+import { fileSearchTexts, searchTextsOf } from './search-texts';
 
 const insertEventSql = insertAllSql('EVENTS');
 const insertChefSql = insertAllSql('EVENT_CHEF');
@@ -64,14 +65,14 @@ export function insertEvents(allTalvinEvents: unknown): void {
   dbObj.transaction(
     (tx) => {
       for (const event of events.value) queueEvent(tx, event, downloadPhoto);
-      tx.executeSql(searchTextFill.EVENTS);
-      tx.executeSql(searchTextFill.EVENT_CHEF);
     },
     errorInsertEvents,
     successLoadInTable,
   );
+  searchTextsOf('EVENTS', 'EVENT_CHEF');
 }
 
 function errorInsertEvents(_error: SqlError): void {
   hideLoader();
+  fileSearchTexts();
 }

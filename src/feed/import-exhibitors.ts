@@ -1,13 +1,13 @@
-// The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, then the
-// searchable texts, in one transaction, which also points the favourite exhibitors at their
-// companies' new positions.
+// The exhibitors import: the exhibitor list into EXHIBITORS, numbered by position, in one
+// transaction, which also points the favourite exhibitors at their companies' new positions; the
+// searchable texts follow (search-texts.ts).
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
 import { pointFavouritesAtCompanies } from '../store/favourite-exhibitors';
-import { searchTextFill } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { readExhibitors } from './formats';
+import { fileSearchTexts, searchTextsOf } from './search-texts';
 
 /**
  * The whole list in one statement: its rows travel to the store as one JSON text of
@@ -33,14 +33,15 @@ export function insertExhibitors(allExhibitors: unknown): void {
         exhibitor.sectorOfActivity,
       ]);
       tx.executeSql(insertExhibitorsSql, [JSON.stringify(rows)]);
-      tx.executeSql(searchTextFill.EXHIBITORS);
       pointFavouritesAtCompanies(tx);
     },
     errorInsertExhibitors,
     successLoadInTable,
   );
+  searchTextsOf('EXHIBITORS');
 }
 
 function errorInsertExhibitors(_error: SqlError): void {
   hideLoader();
+  fileSearchTexts();
 }

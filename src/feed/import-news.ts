@@ -1,13 +1,13 @@
-// The news import: the messages of the four show days into MESSAGES, then their searchable
-// texts, in one transaction.
+// The news import: the messages of the four show days into MESSAGES, in one transaction; their
+// searchable texts follow (search-texts.ts).
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import { dbObj } from '../store/connection';
 import { insertAllSql } from '../store/schema';
-import { searchTextFill } from '../store/search-text';
 import { SqlErrorCode, type SqlError } from '../store/types';
 import { isShowDayNews, messageCode } from './feed-rules';
 import { readNews } from './formats';
+import { fileSearchTexts, searchTextsOf } from './search-texts';
 
 const insertMessageSql = insertAllSql('MESSAGES');
 
@@ -25,13 +25,14 @@ export function insertMobileNews(mobileNews: unknown): void {
         const code = messageCode(item.title);
         tx.executeSql(insertMessageSql, [code, item.title, item.summary, item.date, item.time]);
       }
-      tx.executeSql(searchTextFill.MESSAGES);
     },
     errorInsertMobile,
     successLoadInTable,
   );
+  searchTextsOf('MESSAGES');
 }
 
 function errorInsertMobile(_error: SqlError): void {
   hideLoader();
+  fileSearchTexts();
 }

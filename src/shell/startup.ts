@@ -16,6 +16,7 @@ import { findForward } from './dispatcher';
 import { buildHomeMenu } from './home-menu';
 import { followLinks, openStartLink } from './links';
 import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from '../feed/load-progress';
+import { fileSearchTexts } from '../feed/search-texts';
 import { notDownloadedText, onStartDownloadsFailed, type StartDownload } from '../feed/start-downloads';
 import { takeStore } from './store-ownership';
 import { followWindowSize } from './window-layout';
@@ -58,6 +59,8 @@ function afterCompleteLoading(): void {
   handleScrolling(mainDivName);
   hideLoader();
   openStartLink(selectUnreadMessages);
+  // Behind what the visitor sees first: the unread count, or the linked screen's lookup.
+  fileSearchTexts();
 }
 
 /** What the failure notice says of the visitor's own entries, which no download touches. */
@@ -68,6 +71,7 @@ const keptText = 'Your favourites, calendar entries and read marks are kept.';
  * visitor stored is kept, and "Try again", which starts the app afresh. Nothing is retried by itself.
  */
 function noticeFailedDownloads(failed: readonly StartDownload[]): void {
+  fileSearchTexts();
   showConfirmDialog({
     title: dialogTitle,
     message: `${notDownloadedText(failed)} ${keptText}`,

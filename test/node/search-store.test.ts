@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { insertEvents } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { insertMobileNews } from '../../src/feed/import-news';
+import { fileSearchTexts } from '../../src/feed/search-texts';
 import {
   holdsEveryRow,
   readSearchResults,
@@ -127,6 +128,7 @@ beforeAll(async () => {
   insertEvents(programme);
   insertExhibitors(exhibitors);
   insertMobileNews(news);
+  fileSearchTexts();
   await settle();
 });
 
