@@ -61,18 +61,20 @@ export function followLinks(): void {
  * This start's content is in (or its downloads failed, and their notice is up): shows the link
  * the start was made with, if any. `home` runs once the visitor is on the home menu: at once
  * without a link, after the line of a link that leads nowhere, when the visitor first comes back
- * to it from a linked screen.
+ * to it from a linked screen. `then` runs once the first screen has asked the store for what it
+ * shows: after `home`, or once the linked screen is shown (or the link found nothing).
  */
-export function openStartLink(home: () => void): void {
+export function openStartLink(home: () => void, then: () => void): void {
   contentIn = true;
   const fragment = waiting;
   waiting = undefined;
   if (fragment === undefined) {
     home();
+    then();
     return;
   }
   whenHome = home;
-  openLink(fragment);
+  openLink(fragment, then);
 }
 
 function takeLink(fragment: string): void {
@@ -80,25 +82,30 @@ function takeLink(fragment: string): void {
   else waiting = fragment;
 }
 
-function openLink(fragment: string): void {
+/** Shows the screen `fragment` leads to; `then` runs once it is shown, or once nothing is. */
+function openLink(fragment: string, then: () => void = () => {}): void {
   const latest = askLink();
   const lead = linkLead(fragment);
-  if (lead.lead === 'home') return;
+  if (lead.lead === 'home') {
+    then();
+    return;
+  }
   if (lead.lead === 'nowhere') {
     showNowhere(lead.line);
+    then();
     return;
   }
   const { kind, key } = lead.link;
   linkTarget(kind)(key, (show) => {
-    if (!latest()) return;
-    if (!show) {
-      showNowhere(notThereLines[kind]);
-      return;
+    if (latest()) {
+      if (show) {
+        // The screen is entered from the home menu, whatever was on screen before.
+        restartHistoryAt('menu');
+        show();
+        forgetLinkAddress();
+      } else showNowhere(notThereLines[kind]);
     }
-    // The screen is entered from the home menu, whatever was on screen before.
-    restartHistoryAt('menu');
-    show();
-    forgetLinkAddress();
+    then();
   });
 }
 

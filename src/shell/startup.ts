@@ -58,9 +58,8 @@ function successPopulateDB(): void {
 function afterCompleteLoading(): void {
   handleScrolling(mainDivName);
   hideLoader();
-  openStartLink(selectUnreadMessages);
-  // Behind what the visitor sees first: the unread count, or the linked screen's lookup.
-  fileSearchTexts();
+  // Behind what the visitor sees first: the unread count, or the linked screen.
+  openStartLink(selectUnreadMessages, fileSearchTexts);
 }
 
 /** What the failure notice says of the visitor's own entries, which no download touches. */
@@ -71,7 +70,6 @@ const keptText = 'Your favourites, calendar entries and read marks are kept.';
  * visitor stored is kept, and "Try again", which starts the app afresh. Nothing is retried by itself.
  */
 function noticeFailedDownloads(failed: readonly StartDownload[]): void {
-  fileSearchTexts();
   showConfirmDialog({
     title: dialogTitle,
     message: `${notDownloadedText(failed)} ${keptText}`,
@@ -82,7 +80,7 @@ function noticeFailedDownloads(failed: readonly StartDownload[]): void {
     onCancel: () => {},
   });
   // The load will not complete: a start by link looks its item up in what did come, after the notice.
-  openStartLink(() => {});
+  openStartLink(() => {}, fileSearchTexts);
 }
 
 /** Counts the unread news messages and offers to show them. */
