@@ -69,6 +69,12 @@ function currentSection(): string | undefined {
   return history[history.length - 1];
 }
 
+/** Whether `articleId` is the article on screen. */
+export function isShownArticle(articleId: string): boolean {
+  const section = currentSection();
+  return section !== undefined && stateOf(section).shown === articleId;
+}
+
 /** Starts the history with the given section, shown with its first article. */
 export function startAt(sectionId: string): void {
   history.length = 0;

@@ -16,7 +16,8 @@ import { findForward } from './dispatcher';
 import { buildHomeMenu } from './home-menu';
 import { followLinks, openStartLink } from './links';
 import { attachLoaderView, hideLoader, onLoadComplete, showLoader } from '../feed/load-progress';
-import { fileSearchTexts } from '../feed/search-texts';
+import { fileSearchTexts, onSearchTextsFiled } from '../feed/search-texts';
+import { isShownArticle, readShownAgain } from '../platform/router';
 import { notDownloadedText, onStartDownloadsFailed, type StartDownload } from '../feed/start-downloads';
 import { takeStore } from './store-ownership';
 import { followWindowSize } from './window-layout';
@@ -45,10 +46,16 @@ export function initializeApp(): void {
 /** Success of the schema transaction: starts the three loads of the initial load, side by side. */
 function successPopulateDB(): void {
   onLoadComplete(afterCompleteLoading);
+  onSearchTextsFiled(searchAgain);
   onStartDownloadsFailed(noticeFailedDownloads);
   loadEventsInTable();
   loadExhibitorsInTable();
   loadCategoriesInTable();
+}
+
+/** A search typed while the content came is asked again once its texts are filed. */
+function searchAgain(): void {
+  if (isShownArticle('search_mainarticle')) readShownAgain();
 }
 
 /**

@@ -1,7 +1,8 @@
 // When the searchable texts are filed: not inside the imports, but once the start asks for them
-// (its content in, or a download or an import failed), and from then on right behind each import.
+// (its content in, or a download or an import failed) or a moment after the first import, and from
+// then on right behind each import.
 
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { insertEvents } from '../../src/feed/import-events';
 import { insertExhibitors } from '../../src/feed/import-exhibitors';
 import { insertMobileNews } from '../../src/feed/import-news';
@@ -50,6 +51,19 @@ describe('the searchable texts', () => {
     expect(await filed()).toEqual({ exhibitor: 2, message: 1 });
     fileSearchTexts();
     expect(await filed()).toEqual({ exhibitor: 2, message: 1 });
+  });
+
+  test('of a start whose other download never ends are filed a moment after its first import', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      insertExhibitors(exhibitors);
+      vi.advanceTimersByTime(1999);
+      expect(await filed()).toEqual({});
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(await filed()).toEqual({ exhibitor: 2 });
   });
 
   test('are filed for what came when another import fails', async () => {
