@@ -7,8 +7,8 @@
 // it is percent-encoded here and decoded once when an address is read, and nothing else of the
 // address is trusted.
 
-/** @public Every kind of item an address can name. */
-export const linkKinds = ['exhibitor', 'expert', 'session', 'message', 'plan'] as const;
+/** Every kind of item an address can name. */
+const linkKinds = ['exhibitor', 'expert', 'session', 'message', 'plan'] as const;
 
 export type LinkKind = (typeof linkKinds)[number];
 
