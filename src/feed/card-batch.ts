@@ -8,7 +8,7 @@ import { browserIsOffline } from '../platform/http';
 import { reportFailure } from '../store/errors';
 import { requestFeed } from './client';
 import { exhibitorDetailsAddress } from './feed-requests';
-import { parseJson, readExhibitorDetails, type ExhibitorDetails } from './formats';
+import { readCardBody, type ExhibitorDetails } from './formats';
 
 /** The requests in flight at once. */
 const cardsAtOnce = 4;
@@ -38,10 +38,8 @@ const requestCard: CardRequest = (companyName) =>
 /** The outcome of an answer: 200 with the empty text or a JSON object is a card. */
 export function cardOutcome(status: number, body: string): CardOutcome {
   if (status !== 200) return { fetched: false, status };
-  if (body === '') return { fetched: true, details: undefined };
-  const parsed = parseJson(body);
-  const details = parsed && readExhibitorDetails(parsed.value);
-  return details ? { fetched: true, details } : { fetched: false, status };
+  const card = readCardBody(body);
+  return card === undefined ? { fetched: false, status } : { fetched: true, details: card ?? undefined };
 }
 
 /** How far a batch has come: the answers so far, of how many. */

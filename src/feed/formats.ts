@@ -274,3 +274,13 @@ export function parseJson(text: string): { readonly value: unknown } | undefined
     return undefined;
   }
 }
+
+/**
+ * The body of a card answer: the empty text is the card of the requested name alone (null), a
+ * JSON object the exhibitor's details; any other body is no card (undefined).
+ */
+export function readCardBody(body: string): ExhibitorDetails | null | undefined {
+  if (body === '') return null;
+  const parsed = parseJson(body);
+  return parsed && readExhibitorDetails(parsed.value);
+}

@@ -3,7 +3,7 @@
 
 import { hideLoader, successLoadInTable } from './load-progress';
 import type { ExhibitorDetailView } from './details-view';
-import { parseJson, readExhibitorDetails, readExhibitorList, readProgrammeFeed } from './formats';
+import { parseJson, readCardBody, readExhibitorList, readProgrammeFeed } from './formats';
 import { insertEvents } from './import-events';
 import { insertExhibitors } from './import-exhibitors';
 import { insertMobileNews } from './import-news';
@@ -45,12 +45,8 @@ export function parseExhibitorsJSON(body: string): boolean {
  * what a failed request leaves.
  */
 export function parseExDetailsJSON(body: string, companyName: string, view: ExhibitorDetailView): void {
-  if (body === '') {
-    view.designMinimalCard(companyName);
-    return;
-  }
-  const parsed = parseJson(body);
-  const details = parsed && readExhibitorDetails(parsed.value);
-  if (details) view.designExhibitorDetail(details);
+  const card = readCardBody(body);
+  if (card === null) view.designMinimalCard(companyName);
+  else if (card) view.designExhibitorDetail(card);
   else view.designFailedCard(companyName);
 }

@@ -89,7 +89,9 @@ export async function startOnFeeds(browser: Browser, feeds: StoryFeeds): Promise
 
 export const visibleArticle = (page: Page): Locator => page.locator('.screen-article:not([hidden])');
 export const tapBack = (page: Page) => page.locator('section:not([hidden]) .title-back button').click();
-export const tapHome = (page: Page) => page.locator('section:not([hidden]) .title-home button').click();
+/** The home picture of the title header or the banner footer on screen. */
+export const tapHome = (page: Page) =>
+  page.locator('section:not([hidden]) button:has(img[alt="Home"]):visible').first().click();
 
 /** Waits until the area is shown with its busy indicator gone. */
 export async function areaSettled(page: Page, id: string): Promise<void> {

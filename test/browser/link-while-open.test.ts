@@ -8,21 +8,11 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { linkFragment } from '../../src/shell/addresses';
 import { appUrl, browserForFile, onScreen, phone } from './harness';
-import { dialogText, homeMenuShown, openDialog, tapBack, tapHome } from './linked-screens';
+import { tapBack, tapHome } from './app-steps';
+import { dialogText, homeMenuShown, openDialog, painted } from './linked-screens';
 import { finishLoad } from './live-app';
 
 const browser = await browserForFile();
-
-const painted = (page: Page, selector: string) =>
-  expect.poll(
-    () =>
-      page
-        .locator(selector)
-        .first()
-        .innerText()
-        .catch(() => ''),
-    { timeout: 30_000 },
-  );
 
 /**
  * The app started as usual, its load finished, on the news menu; `launches` stands in for the

@@ -49,15 +49,17 @@ export async function startByLink(
   return page;
 }
 
-/** The back arrow of the title header on screen. */
-export async function tapBack(page: Page): Promise<void> {
-  await page.locator('.screen-section:not([hidden]) .title-back button').click();
-}
-
-/** The home picture of the title header or the banner footer on screen. */
-export async function tapHome(page: Page): Promise<void> {
-  await page.locator('.screen-section:not([hidden]) button:has(img[alt="Home"]):visible').first().click();
-}
+/** Polls the text painted in the first element of `selector` (empty while there is none). */
+export const painted = (page: Page, selector: string) =>
+  expect.poll(
+    () =>
+      page
+        .locator(selector)
+        .first()
+        .innerText()
+        .catch(() => ''),
+    { timeout: 30_000 },
+  );
 
 /** Resolves once the home menu's tiles are painted. */
 export async function homeMenuShown(page: Page): Promise<void> {

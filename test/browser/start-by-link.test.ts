@@ -6,6 +6,7 @@
 
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { tapBack, tapHome } from './app-steps';
 import { appUrl, browserForFile, onScreen } from './harness';
 import {
   awkwardCompany,
@@ -13,25 +14,13 @@ import {
   homeMenuShown,
   lastSessionOfDay,
   openDialog,
+  painted,
   startByLink,
-  tapBack,
-  tapHome,
   withAwkwardExhibitor,
   withinArea,
 } from './linked-screens';
 
 const browser = await browserForFile();
-
-const painted = (page: Page, selector: string) =>
-  expect.poll(
-    () =>
-      page
-        .locator(selector)
-        .first()
-        .innerText()
-        .catch(() => ''),
-    { timeout: 30_000 },
-  );
 
 /** Back on the home menu, the unread offer comes; "Cancel" puts it aside. */
 async function unreadOfferAtHome(page: Page): Promise<void> {

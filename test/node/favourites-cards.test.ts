@@ -9,10 +9,8 @@ import { resetLoading } from '../../src/feed/load-progress';
 import { indexLocations, type Location } from '../../src/feed/locations';
 import { planLabel, standsOnPlans } from '../../src/sections/quicklist/stands-on-plans';
 import {
-  countriesQuery,
   followUps,
   notesQuery,
-  readCountries,
   readNotes,
   readStarred,
   starredQuery,
@@ -148,12 +146,7 @@ describe('the exhibitors to take home', () => {
   async function takeHome() {
     const favourites = readStarred(await run(starredQuery));
     const notes = readNotes(await run(notesQuery));
-    const others = notes
-      .map((note) => note.companyName)
-      .filter((name) => !favourites.some((row) => row.ex_name === name));
-    const asked = countriesQuery(others);
-    const countries = asked ? readCountries(await run(asked)) : new Map<string, string>();
-    return followUps(favourites, notes, countries);
+    return followUps(favourites, notes);
   }
 
   test('are every favourite and every noted exhibitor, listed this start or not, once each, by name, with country and note', async () => {

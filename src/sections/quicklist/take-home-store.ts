@@ -8,6 +8,8 @@ import type { SqlResultSet, SqlValue, Statement } from '../../store/types';
 export interface Note {
   readonly companyName: string;
   readonly text: string;
+  /** The company's country where this start's list has it, else ''. */
+  readonly country: string;
 }
 
 /** An exhibitor of the list to take home. */
@@ -21,11 +23,13 @@ export interface FollowUp {
 const text = (value: SqlValue | undefined): string =>
   value === null || value === undefined ? '' : String(value);
 
-/** Every starred company by its stored name, with its country where this start's list has it. */
+/** The country this start's list gives the company named in `column`, or ''. */
+const countryOf = (column: string): string =>
+  `coalesce((SELECT ex_country FROM EXHIBITORS WHERE ex_name = ${column} LIMIT 1), '') AS ex_country`;
+
+/** Every starred company by its stored name, with its country. */
 export const starredQuery: Statement = {
-  sql:
-    "SELECT fav_ex_name AS ex_name, coalesce((SELECT ex_country FROM EXHIBITORS WHERE ex_name = fav_ex_name LIMIT 1), '') AS ex_country " +
-    'FROM EXH_FAVORITES WHERE fav_ex_name IS NOT NULL',
+  sql: `SELECT fav_ex_name AS ex_name, ${countryOf('fav_ex_name')} FROM EXH_FAVORITES WHERE fav_ex_name IS NOT NULL`,
   args: [],
 };
 
@@ -42,43 +46,24 @@ export function readStarred(results: SqlResultSet): Starred[] {
   });
 }
 
-export const notesQuery: Statement = { sql: 'SELECT note_ex_name, note_text FROM EXH_NOTES', args: [] };
+/** Every note, by company name, with the company's country. */
+export const notesQuery: Statement = {
+  sql: `SELECT note_ex_name, note_text, ${countryOf('note_ex_name')} FROM EXH_NOTES`,
+  args: [],
+};
 
 export function readNotes(results: SqlResultSet): Note[] {
   return Array.from({ length: results.rows.length }, (_, index) => {
     const row = results.rows.item(index);
-    return { companyName: text(row.note_ex_name), text: text(row.note_text) };
+    return { companyName: text(row.note_ex_name), text: text(row.note_text), country: text(row.ex_country) };
   }).filter((note) => note.companyName !== '');
-}
-
-/** The countries the exhibitor list gives the named companies (none asked: none read). */
-export function countriesQuery(companyNames: readonly string[]): Statement | undefined {
-  if (companyNames.length === 0) return undefined;
-  return {
-    sql: `SELECT ex_name, ex_country FROM EXHIBITORS WHERE ex_name IN (${companyNames.map(() => '?').join(', ')})`,
-    args: [...companyNames],
-  };
-}
-
-export function readCountries(results: SqlResultSet): Map<string, string> {
-  const countries = new Map<string, string>();
-  for (let index = 0; index < results.rows.length; index++) {
-    const row = results.rows.item(index);
-    const name = text(row.ex_name);
-    if (!countries.has(name)) countries.set(name, text(row.ex_country));
-  }
-  return countries;
 }
 
 /**
  * The favourites (name and country) and the noted exhibitors together, once per company name,
  * in the order of the names (any case, accents as written).
  */
-export function followUps(
-  favourites: readonly Starred[],
-  notes: readonly Note[],
-  countries: ReadonlyMap<string, string>,
-): FollowUp[] {
+export function followUps(favourites: readonly Starred[], notes: readonly Note[]): FollowUp[] {
   const noteOf = new Map(notes.map((note) => [note.companyName, note.text]));
   const byName = new Map<string, FollowUp>();
   for (const { ex_name, ex_country } of favourites) {
@@ -94,7 +79,7 @@ export function followUps(
     if (byName.has(note.companyName)) continue;
     byName.set(note.companyName, {
       companyName: note.companyName,
-      country: countries.get(note.companyName) ?? '',
+      country: note.country,
       note: note.text,
       favourite: false,
     });

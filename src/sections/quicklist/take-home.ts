@@ -19,10 +19,8 @@ import { takeHomeArea } from './areas';
 import { followUpCsv, followUpRecords, followUpVCards } from './follow-up-files';
 import { readStored } from './stored-rows';
 import {
-  countriesQuery,
   followUps,
   notesQuery,
-  readCountries,
   readNotes,
   readStarred,
   starredQuery,
@@ -59,7 +57,6 @@ function tell(text: string): void {
 async function readFollowUps(): Promise<FollowUp[]> {
   let favourites: Starred[] = [];
   let notes: Note[] = [];
-  let countries = new Map<string, string>();
   await readStored(
     {
       statement: starredQuery,
@@ -69,26 +66,14 @@ async function readFollowUps(): Promise<FollowUp[]> {
           statement: notesQuery,
           read: (noted) => {
             notes = readNotes(noted);
-            const listed = new Set(favourites.map((row) => row.ex_name));
-            const asked = countriesQuery(
-              notes.map((note) => note.companyName).filter((name) => !listed.has(name)),
-            );
-            return (
-              asked && {
-                statement: asked,
-                read: (found) => {
-                  countries = readCountries(found);
-                  return undefined;
-                },
-              }
-            );
+            return undefined;
           },
         };
       },
     },
     'Reading the exhibitors to take home',
   );
-  return followUps(favourites, notes, countries);
+  return followUps(favourites, notes);
 }
 
 /** The cards of the exhibitors; none asked for without network, which the screen says. */
